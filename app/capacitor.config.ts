@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.kaosai.exam',
+  appName: '考赛',
+  webDir: 'dist',
+  plugins: {
+    // Native HTTP lets the phone builds send the cookie header and reach any exam server address.
+    CapacitorHttp: { enabled: true },
+    Keyboard: { resize: 'native' },
+  },
+  ios: { contentInset: 'never' },
+};
+
+export default config;

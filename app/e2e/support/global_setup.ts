@@ -1,0 +1,11 @@
+import { build } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// Browser tests drive the production build, built once per run.
+export default async function setup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  await build({
+    root: fileURLToPath(new URL('../..', import.meta.url)),
+    logLevel: 'warn',
+  });
+}

@@ -1,0 +1,20 @@
+// Runs every benchmark script (*/bench/*.bench.ts) one after the other and prints their figures.
+import { readdirSync, existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const files = [];
+for (const pkg of ['app', 'server']) {
+  const dir = join(pkg, 'bench');
+  if (!existsSync(dir)) continue;
+  for (const f of readdirSync(dir).sort()) if (f.endsWith('.bench.ts')) files.push(join(dir, f));
+}
+const only = process.argv.slice(2);
+let failed = 0;
+for (const file of files) {
+  if (only.length && !only.some((o) => file.includes(o))) continue;
+  console.log(`\n== ${file}`);
+  const r = spawnSync('node', ['--import', 'tsx', file], { stdio: 'inherit' });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,40 @@
+// Runs every check of the project: lint, formatting, types, unit, component, server and browser tests.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+function run(title, cmd, args) {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+run('Chromium', 'node', ['scripts/ensure-chromium.mjs']);
+run('ESLint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('Prettier', 'npx', ['prettier', '--check', '.']);
+run('TypeScript (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']);
+run('TypeScript (server)', 'npx', ['tsc', '-p', 'server', '--noEmit']);
+
+const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
+const report = join(dir, 'report.json');
+console.log('\n== Vitest');
+const r = spawnSync(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+  { stdio: 'inherit', env: process.env },
+);
+let summary = '';
+try {
+  const json = JSON.parse(readFileSync(report, 'utf8'));
+  summary = `${json.numPassedTests} passed, ${json.numFailedTests} failed`;
+  if (json.numPendingTests) summary += `, ${json.numPendingTests} skipped`;
+} catch {
+  summary = '';
+}
+rmSync(dir, { recursive: true, force: true });
+if (summary) console.log(`\n${summary}`);
+process.exit(r.status ?? 1);

@@ -1,0 +1,2 @@
+// The stand-in exam server lives here.
+export {};
