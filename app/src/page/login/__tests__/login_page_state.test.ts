@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import {
+  _LoginPageState,
+  type LoginPageDeps,
+  type LoginService,
+  type SavedAccount,
+} from '@/page/login/login_page_state';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
+/** Records every call of the screen and keeps the callbacks so the test answers them. */
+class FakeServer {
+  titleCallbacks: Array<(title: string) => void> = [];
+  codeCallbacks: Array<(bytes: Uint8Array) => void> = [];
+  logins: Array<[string, string, string]> = [];
+  toasts: string[] = [];
+  settingsCallbacks: Array<() => void> = [];
+  webViews: Array<{ title: string; url: string }> = [];
+  stored: { userName: string | null; password: string | null; accounts: SavedAccount[] } = {
+    userName: null,
+    password: null,
+    accounts: [],
+  };
+
+  deps(): LoginPageDeps {
+    const manager: LoginService = {
+      getLoginPageTitle: (cb) => this.titleCallbacks.push(cb),
+      getVerifyCode: (cb) => this.codeCallbacks.push(cb),
+      login: (...args) => this.logins.push(args),
+    };
+    return {
+      manager: () => manager,
+      storedUserName: () => this.stored.userName,
+      storedPassword: () => this.stored.password,
+      savedAccounts: () => this.stored.accounts,
+      openServerSettings: (cb) => this.settingsCallbacks.push(cb),
+      openWebView: (args) => this.webViews.push(args),
+      policyUrl: (path) => `http://docs.test${path}`,
+      showToast: (message) => this.toasts.push(message),
+    };
+  }
+}
+
+let server: FakeServer;
+let screen: _LoginPageState;
+
+function open(stored: Partial<FakeServer['stored']> = {}): _LoginPageState {
+  Object.assign(server.stored, stored);
+  screen = new _LoginPageState(server.deps());
+  screen.initState();
+  return screen;
+}
+
+beforeEach(() => {
+  server = new FakeServer();
+});
+
+describe('opening', () => {
+  test('fills in the last account, leaves the code empty and asks for title and code', () => {
+    open({ userName: 'stu1', password: 'pw1' });
+    expect(screen.state).toMatchObject({
+      userName: 'stu1',
+      password: 'pw1',
+      verifyCode: '',
+      passwordHidden: true,
+      title: '衡川考训平台',
+      verifyCodeImage: null,
+    });
+    expect(server.titleCallbacks).toHaveLength(1);
+    expect(server.codeCallbacks).toHaveLength(1);
+  });
+
+  test('answers replace title and image and notify the view; a non-image keeps the box', () => {
+    open();
+    let redraws = 0;
+    screen.subscribe(() => redraws++);
+    server.titleCallbacks[0]('新平台');
+    server.codeCallbacks[0](PNG);
+    expect(screen.state.title).toBe('新平台');
+    expect(screen.state.verifyCodeImage).toEqual({ bytes: PNG, mime: 'image/png' });
+    expect(redraws).toBe(2);
+
+    screen._requestGetVerifyCode();
+    server.codeCallbacks[1](new TextEncoder().encode('{"code":"500","msg":"x"}'));
+    expect(screen.state.verifyCodeImage?.bytes).toBe(PNG);
+    expect(server.toasts).toEqual(['验证码加载失败，请点击重试']);
+  });
+
+  test('answers arriving after the screen has gone are ignored', () => {
+    open();
+    screen.dispose();
+    server.titleCallbacks[0]('late');
+    server.codeCallbacks[0](PNG);
+    expect(screen.state.title).toBe('衡川考训平台');
+    expect(screen.state.verifyCodeImage).toBeNull();
+  });
+});
+
+describe('fields and login button', () => {
+  test('the button logs in only with all three texts, in the order password, name, code', () => {
+    open({ userName: 'stu1', password: '' });
+    screen.onVerifyCodeChanged('abcd');
+    expect(screen.canLogin).toBe(false);
+    screen.onLoginTap();
+    screen.onVerifyCodeSubmitted();
+    expect(server.logins).toEqual([]);
+
+    screen.onPasswordChanged('secret');
+    expect(screen.canLogin).toBe(true);
+    screen.onLoginTap();
+    expect(server.logins).toEqual([['secret', 'stu1', 'abcd']]);
+    screen.onVerifyCodeSubmitted();
+    expect(server.logins).toHaveLength(2);
+  });
+
+  test('typing or clearing the user name empties the password', () => {
+    open({ userName: 'stu1', password: 'pw1' });
+    screen.onUserNameChanged('stu12');
+    expect(screen.state.password).toBe('');
+    screen.onPasswordChanged('again');
+    screen.onUserNameClear();
+    expect(screen.state).toMatchObject({ userName: '', password: '' });
+  });
+
+  test('refreshing the image clears the typed code; the eye flips the hidden flag', () => {
+    open();
+    screen.onVerifyCodeChanged('ab12');
+    screen._requestGetVerifyCode();
+    expect(screen.state.verifyCode).toBe('');
+    expect(server.codeCallbacks).toHaveLength(2);
+    screen.onTogglePasswordHidden();
+    expect(screen.state.passwordHidden).toBe(false);
+  });
+
+  test('keyboard actions move the focus: Next to password, Go to verify code, Go again leaves', () => {
+    open();
+    screen.onUserNameSubmitted();
+    expect(screen.focusNodes.password.hasFocus).toBe(true);
+    screen.onPasswordSubmitted();
+    expect(screen.focusNodes.verifyCode.hasFocus).toBe(true);
+    screen.onVerifyCodeSubmitted();
+    expect(screen.focusNodes.verifyCode.hasFocus).toBe(false);
+  });
+});
+
+describe('saved accounts drop-down', () => {
+  const accounts: SavedAccount[] = [
+    { account: 'zhang01', password: 'p1' },
+    { account: 'li02', password: 'p2' },
+    { account: 'Zhang03', password: 'p3' },
+  ];
+
+  test('typing shows the entries containing the text, case-sensitively, in stored order', () => {
+    open({ accounts });
+    expect(screen.visibleAccounts).toEqual([]);
+    screen.onUserNameChanged('hang');
+    expect(screen.visibleAccounts.map((a) => a.account)).toEqual(['zhang01', 'Zhang03']);
+    expect(screen.accountsPanelHeight).toBe(2 * 45 + 2);
+    screen.onUserNameChanged('z');
+    expect(screen.visibleAccounts.map((a) => a.account)).toEqual(['zhang01']);
+    screen.onUserNameChanged('nobody');
+    expect(screen.visibleAccounts).toEqual([]);
+    expect(screen.accountsPanelHeight).toBe(0);
+  });
+
+  test('focus on the name shows all, focus on the password hides, a tap outside keeps it', () => {
+    open({ accounts, userName: '' });
+    screen.focusNodes.userName.setFocused(true);
+    expect(screen.visibleAccounts).toHaveLength(3);
+    expect(screen.accountsPanelHeight).toBe(3 * 45 + 2 * 2);
+    screen.resignAllFocus();
+    expect(screen.state.accountsShown).toBe(true);
+    screen.focusNodes.password.setFocused(true);
+    expect(screen.state.accountsShown).toBe(false);
+  });
+
+  test('choosing an entry fills both fields, hides the list and focuses the verify code', () => {
+    open({ accounts, userName: '', password: '' });
+    screen.onUserNameChanged('li');
+    screen.onSelectAccount(screen.visibleAccounts[0]);
+    expect(screen.state).toMatchObject({ userName: 'li02', password: 'p2', accountsShown: false });
+    expect(screen.focusNodes.verifyCode.hasFocus).toBe(true);
+  });
+});
+
+describe('other entrances', () => {
+  test('coming back from a saved server address fetches title and code again', () => {
+    open();
+    screen.onVerifyCodeChanged('1234');
+    screen.onSettingsTap();
+    server.settingsCallbacks[0]();
+    expect(server.titleCallbacks).toHaveLength(2);
+    expect(server.codeCallbacks).toHaveLength(2);
+    expect(screen.state.verifyCode).toBe('');
+  });
+
+  test('the policy links open the web page with their titles and addresses', () => {
+    open();
+    screen.onPolicyTap('registration');
+    screen.onPolicyTap('privacy');
+    expect(server.webViews).toEqual([
+      {
+        title: '锦帆云注册协议',
+        url: 'http://docs.test/webapps/protocol/korvaneRegistrationProtocol.html',
+      },
+      {
+        title: '锦帆云隐私权政策',
+        url: 'http://docs.test/webapps/protocol/korvanePrivacyPolicy.html',
+      },
+    ]);
+  });
+});
