@@ -8,6 +8,7 @@ export const LoginToast = {
   emptyServer: '请输入新的服务器地址',
   intranetHttpOnly: '内网地址请使用http://',
   serverSaved: '设置成功',
+  serverSaveFailed: '服务器地址保存失败，请重试',
 } as const;
 
 /** Delay between leaving the login screen and the success toast (ms). */
@@ -33,3 +34,13 @@ export const PolicyTitle = {
 } as const;
 
 export const DEFAULT_LOGIN_TITLE = '衡川考训平台';
+
+export const ServerSettingText = {
+  title: '设置服务器地址',
+  hostHint: '服务器地址 (必填)',
+  portHint: '端口 (非必填)',
+  done: '完成',
+} as const;
+
+/** Longest port text the port field takes. */
+export const PORT_MAX_LENGTH = 5;
