@@ -1,0 +1,8 @@
+import type { JsonReader } from '@/page/exam/detail_model/json_reader';
+import { PortGroup } from '@/page/exam/detail_model/canvas/port_group';
+
+export class Bottom extends PortGroup {
+  static read(r: JsonReader): Bottom {
+    return new Bottom().readInto(r);
+  }
+}

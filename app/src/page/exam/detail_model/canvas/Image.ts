@@ -1,0 +1,20 @@
+import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { putIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
+
+export class Image {
+  constructor(
+    public preserveAspectRatio: string | null = null,
+    public xlinkHref: string | null = null,
+  ) {}
+
+  static read(r: JsonReader): Image {
+    return new Image(r.text('preserveAspectRatio'), r.text('xlink:href'));
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    putIfSet(json, 'preserveAspectRatio', this.preserveAspectRatio);
+    putIfSet(json, 'xlink:href', this.xlinkHref);
+    return json;
+  }
+}

@@ -1,0 +1,8 @@
+import type { JsonReader } from '@/page/exam/detail_model/json_reader';
+import { PortGroup } from '@/page/exam/detail_model/canvas/port_group';
+
+export class Left extends PortGroup {
+  static read(r: JsonReader): Left {
+    return new Left().readInto(r);
+  }
+}

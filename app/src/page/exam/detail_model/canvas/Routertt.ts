@@ -1,0 +1,14 @@
+import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+
+/** An edge's router (key "router"). */
+export class Routertt {
+  constructor(public name: string | null = null) {}
+
+  static read(r: JsonReader): Routertt {
+    return new Routertt(r.text('name'));
+  }
+
+  toJson(): JsonObject {
+    return { name: this.name };
+  }
+}

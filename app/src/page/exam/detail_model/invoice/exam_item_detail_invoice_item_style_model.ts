@@ -1,0 +1,102 @@
+import type { JsonReader } from '@/page/exam/detail_model/json_reader';
+
+export type SheetTextAlign = 'left' | 'center' | 'right';
+export type SheetAlignment = 'centerLeft' | 'center' | 'centerRight';
+
+/** One side of a cell border: a colour (32-bit ARGB) and a width in logical pixels. */
+export interface BorderSide {
+  color: number;
+  width: number;
+}
+
+export interface SheetBorder {
+  top: BorderSide;
+  right: BorderSide;
+  bottom: BorderSide;
+  left: BorderSide;
+}
+
+export const SHEET_WHITE = 0xffffffff;
+export const SHEET_EDITABLE_BACKGROUND = 0xffdddddd;
+export const SHEET_TEXT_BLACK = 0xff000000;
+export const SHEET_LINE_GREY = 0xff999999;
+export const SHEET_TRANSPARENT = 0x00000000;
+export const SHEET_BORDER_WIDTH = 0.5;
+const MIN_HEIGHT = 8;
+
+const COLOR_TEXT = /^#[0-9a-fA-F]{1,6}$/;
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** "#RRGGBB" as the opaque colour 0xFFRRGGBB. */
+function parseColor(r: JsonReader, key: string, text: string): number {
+  if (!COLOR_TEXT.test(text)) r.fail(key, 'colour text "#RRGGBB"', text);
+  return parseInt(`FF${text.slice(1)}`, 16);
+}
+
+export function greySide(color = SHEET_LINE_GREY): BorderSide {
+  return { color, width: SHEET_BORDER_WIDTH };
+}
+
+/** The style of one sheet cell; sizes in logical pixels and points, not scaled. */
+export class ExamItemDetailInvoiceItemStyleModel {
+  backgroundColor = SHEET_WHITE;
+  color = SHEET_TEXT_BLACK;
+  textAlign: SheetTextAlign = 'center';
+  alignment: SheetAlignment = 'center';
+  fontSize = 10;
+  width = 50;
+  height = 13;
+  border: SheetBorder | null = null;
+
+  static read(r: JsonReader, readOnly: boolean): ExamItemDetailInvoiceItemStyleModel {
+    const m = new ExamItemDetailInvoiceItemStyleModel();
+    const background = r.text('backgroundColor');
+    if (background !== null) m.backgroundColor = parseColor(r, 'backgroundColor', background);
+    else m.backgroundColor = readOnly ? SHEET_WHITE : SHEET_EDITABLE_BACKGROUND;
+    const color = r.text('color');
+    if (color !== null) m.color = parseColor(r, 'color', color);
+    const align = r.text('textAlign');
+    if (align === 'left') {
+      m.textAlign = 'left';
+      m.alignment = 'centerLeft';
+    } else if (align === 'right') {
+      m.textAlign = 'right';
+      m.alignment = 'centerRight';
+    }
+    const top = m.side(r, 'borderTop');
+    const right = m.side(r, 'borderRight');
+    const bottom = m.side(r, 'borderBottom');
+    const left = m.side(r, 'borderLeft');
+    if (top && right && bottom && left) m.border = { top, right, bottom, left };
+    const fontSize = r.text('fontSize') ?? '10.0';
+    const size = fontSize.split('pt').join('');
+    if (!DECIMAL_TEXT.test(size)) r.fail('fontSize', 'size text such as "11pt"', fontSize);
+    m.fontSize = Number(size);
+    m.width = r.num('width') ?? 50;
+    const height = r.any('height');
+    m.height =
+      typeof height === 'number' && height >= MIN_HEIGHT
+        ? height
+        : height === null
+          ? 13
+          : MIN_HEIGHT;
+    return m;
+  }
+
+  private side(r: JsonReader, key: string): BorderSide | null {
+    const text = r.text(key) ?? '';
+    if (text === '') return null;
+    const words = text.split(' ');
+    return greySide(parseColor(r, key, words[words.length - 1]));
+  }
+
+  /** Borders of a cell inside a vertical merge: grey sides, the inner ones made transparent. */
+  getColumnMergerBorder({ hiddenTop = false, hiddenBottom = false } = {}): void {
+    this.border = {
+      top: greySide(hiddenTop ? SHEET_TRANSPARENT : SHEET_LINE_GREY),
+      right: greySide(),
+      bottom: greySide(hiddenBottom ? SHEET_TRANSPARENT : SHEET_LINE_GREY),
+      left: greySide(),
+    };
+  }
+}
