@@ -1,0 +1,191 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { rubberBand } from '@/basic/widget/refresh/pull_physics';
+import { clamp, ease } from './curves';
+import type { TabController } from './tab_controller';
+import { TAB_CHANGE_MS, TAB_VIEW_DRAG_SLOP, TAB_VIEW_FLING_VELOCITY } from './tab_constants';
+import { _indexChangeProgress } from './tab_geometry';
+
+/**
+ * Where each page stands, in page widths from the viewport's left edge. Pages off screen
+ * are not built. A tapped change over several tabs slides only the old and the new page,
+ * side by side, as the platform's tab view does.
+ */
+export function pagePositions(controller: TabController): Map<number, number> {
+  const positions = new Map<number, number>();
+  const { index, previousIndex, value, length } = controller;
+  if (length === 0) return positions;
+  if (controller.indexIsChanging && Math.abs(index - previousIndex) > 1) {
+    const dir = Math.sign(index - previousIndex);
+    const p = _indexChangeProgress(controller);
+    positions.set(previousIndex, -(1 - p) * dir);
+    positions.set(index, p * dir);
+    return positions;
+  }
+  for (let i = Math.max(0, Math.floor(value)); i <= Math.min(length - 1, Math.ceil(value)); i++) {
+    positions.set(i, i - value);
+  }
+  if (!positions.has(index)) positions.set(index, index - value);
+  return positions;
+}
+
+function sameKeys(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** The swipeable pages of a tab controller. */
+export function TabBarView(props: {
+  controller: TabController;
+  pages: (index: number) => ReactNode;
+}): ReactNode {
+  const { controller } = props;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const pageRefs = useRef(new Map<number, HTMLDivElement>());
+  const [built, setBuilt] = useState<number[]>(() => [...pagePositions(controller).keys()].sort());
+
+  useLayoutEffect(() => {
+    const root = rootRef.current!;
+    const place = () => {
+      const positions = pagePositions(controller);
+      const keys = [...positions.keys()].sort();
+      setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys));
+      for (const [i, el] of pageRefs.current) {
+        const x = positions.get(i);
+        if (x !== undefined) el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
+      }
+    };
+    place();
+    const offValue = controller.addValueListener(place);
+    const offIndex = controller.addIndexListener(place);
+
+    let pointer: number | null = null;
+    let startX = 0;
+    let startY = 0;
+    let startOffset = 0;
+    let dragging = false;
+    let lastX = 0;
+    let lastT = 0;
+    let velocity = 0;
+    let settleAnim = 0;
+
+    const width = () => root.clientWidth || 1;
+    const applyDrag = (dx: number) => {
+      const w = width();
+      let offset = startOffset - dx / w;
+      const i = controller.index;
+      // Past the first or last page the view gives way like a rubber band.
+      if (i + offset < 0) offset = -i - rubberBand(-(i + offset) * w, w) / w;
+      if (i + offset > controller.length - 1)
+        offset =
+          controller.length - 1 - i + rubberBand((i + offset - (controller.length - 1)) * w, w) / w;
+      controller.offset = clamp(offset, -1, 1);
+    };
+    const settle = () => {
+      const offset = controller.offset;
+      let target = controller.index;
+      if (offset > 0.5 || (velocity < -TAB_VIEW_FLING_VELOCITY && offset > 0)) target += 1;
+      else if (offset < -0.5 || (velocity > TAB_VIEW_FLING_VELOCITY && offset < 0)) target -= 1;
+      target = clamp(target, 0, controller.length - 1);
+      const from = controller.value;
+      const duration = TAB_CHANGE_MS * clamp(Math.abs(target - from), 0.3, 1);
+      const t0 = performance.now();
+      const step = (now: number) => {
+        const t = clamp((now - t0) / duration, 0, 1);
+        const v = from + (target - from) * ease(t);
+        if (t >= 1) {
+          controller.index = target;
+          controller.offset = 0;
+          return;
+        }
+        controller.offset = v - controller.index;
+        settleAnim = requestAnimationFrame(step);
+      };
+      settleAnim = requestAnimationFrame(step);
+    };
+
+    const onDown = (e: PointerEvent) => {
+      if (pointer !== null || controller.indexIsChanging || !e.isPrimary) return;
+      pointer = e.pointerId;
+      cancelAnimationFrame(settleAnim);
+      startX = lastX = e.clientX;
+      startY = e.clientY;
+      lastT = e.timeStamp;
+      startOffset = controller.offset;
+      dragging = startOffset !== 0;
+      velocity = 0;
+    };
+    const onMove = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      const dx = e.clientX - startX;
+      const dy = e.clientY - startY;
+      if (!dragging) {
+        if (Math.abs(dx) < TAB_VIEW_DRAG_SLOP || Math.abs(dx) <= Math.abs(dy)) {
+          if (Math.abs(dy) >= TAB_VIEW_DRAG_SLOP) pointer = null; // a vertical scroll: not ours
+          return;
+        }
+        dragging = true;
+        startX = e.clientX;
+        root.setPointerCapture?.(e.pointerId);
+      }
+      const dt = e.timeStamp - lastT;
+      if (dt > 0) velocity = 0.8 * ((e.clientX - lastX) / dt) + 0.2 * velocity;
+      lastX = e.clientX;
+      lastT = e.timeStamp;
+      applyDrag(e.clientX - startX);
+    };
+    const onUp = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      pointer = null;
+      if (dragging || controller.offset !== 0) settle();
+      dragging = false;
+    };
+
+    root.addEventListener('pointerdown', onDown);
+    root.addEventListener('pointermove', onMove);
+    root.addEventListener('pointerup', onUp);
+    root.addEventListener('pointercancel', onUp);
+    return () => {
+      offValue();
+      offIndex();
+      cancelAnimationFrame(settleAnim);
+      root.removeEventListener('pointerdown', onDown);
+      root.removeEventListener('pointermove', onMove);
+      root.removeEventListener('pointerup', onUp);
+      root.removeEventListener('pointercancel', onUp);
+    };
+  }, [controller]);
+
+  const positions = pagePositions(controller);
+  return (
+    <div
+      ref={rootRef}
+      data-testid="tab-bar-view"
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        touchAction: 'pan-y',
+      }}
+    >
+      {built.map((i) => (
+        <div
+          key={i}
+          data-page={i}
+          ref={(el) => {
+            if (el) pageRefs.current.set(i, el);
+            else pageRefs.current.delete(i);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `translate3d(${(positions.get(i) ?? 0) * 100}%, 0, 0)`,
+            willChange: 'transform',
+          }}
+        >
+          {props.pages(i)}
+        </div>
+      ))}
+    </div>
+  );
+}

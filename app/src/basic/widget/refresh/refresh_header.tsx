@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { CircularProgress } from './circular_progress';
+import type { PullIndicator } from './pull_to_refresh';
+import {
+  REFRESH_HEADER_EXTENT,
+  REFRESH_HEADER_TRIGGER,
+  REFRESH_PROGRESS_SIZE,
+} from './refresh_constants';
+
+/** The theme's accent, 0xFFFF6B00. */
+const ACCENT = '#FF6B00';
+
+/** The pull-down indicator's content: a small accent-coloured spinner, centred. */
+export function RefreshHeader(): ReactNode {
+  return (
+    <div
+      data-testid="refresh-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <CircularProgress size={REFRESH_PROGRESS_SIZE} color={ACCENT} />
+    </div>
+  );
+}
+
+export const refreshHeaderIndicator: PullIndicator = {
+  extent: REFRESH_HEADER_EXTENT,
+  triggerDistance: REFRESH_HEADER_TRIGGER,
+  build: () => <RefreshHeader />,
+};

@@ -1,0 +1,32 @@
+import { currentResourceUrl } from '@/basic/data/storage';
+import { isStringMap, textOf, type RoundItem } from './round_item';
+import { LISTED_ROUND_MODEL, NO_LOGO_ID } from './home_constants';
+
+/** One exam with the rounds the list shows under it. The rounds stay the maps they arrived as. */
+export interface ExamGroup {
+  examName: string;
+  examLogoId: string;
+  roundList: RoundItem[];
+}
+
+/**
+ * Reads the round list's `data`: a list of exam groups, or null for none. Each group keeps
+ * only its practice rounds, in order; a group left without rounds stays.
+ */
+export function parseExamGroups(data: unknown): ExamGroup[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isStringMap).map((group) => ({
+    examName: textOf(group.examName),
+    examLogoId: textOf(group.examLogoId),
+    roundList: (Array.isArray(group.roundList) ? group.roundList : [])
+      .filter(isStringMap)
+      .filter((round) => round.roundModel === LISTED_ROUND_MODEL),
+  }));
+}
+
+/** The logo address for `examLogoId`, or null for the built-in logo. */
+export function logoUrl(examLogoId: unknown): string | null {
+  const id = textOf(examLogoId);
+  if (id === NO_LOGO_ID) return null;
+  return `${currentResourceUrl.get() ?? ''}/preview/${id}`;
+}

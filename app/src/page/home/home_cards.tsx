@@ -1,0 +1,181 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { dp } from '@/basic/utils/density';
+import { CustomCacheNetworkImage } from '@/basic/widget/image/custom_cache_network_image';
+import { textOf, type RoundItem } from './round_item';
+import type { ExamGroup } from './exam_group';
+import { logoUrl } from './exam_group';
+import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
+
+const cardBase: CSSProperties = {
+  position: 'relative',
+  background: '#fff',
+  marginLeft: dp(32),
+  marginRight: dp(32),
+  overflow: 'hidden',
+};
+
+/** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
+function ExamLogo(props: {
+  examLogoId: unknown;
+  builtInSize: number;
+  networkSize: number;
+}): ReactNode {
+  const url = logoUrl(props.examLogoId);
+  if (url === null) {
+    return (
+      <img
+        src={HomeImages.companyLogo}
+        alt=""
+        data-testid="builtin-logo"
+        style={{
+          width: dp(props.builtInSize),
+          height: dp(props.builtInSize),
+          objectFit: 'contain',
+          flexShrink: 0,
+        }}
+      />
+    );
+  }
+  return (
+    <CustomCacheNetworkImage
+      url={url}
+      width={dp(props.networkSize)}
+      height={dp(props.networkSize)}
+    />
+  );
+}
+
+/** The head of an exam's group of rounds. */
+export function GroupHeaderCard(props: { group: ExamGroup }): ReactNode {
+  return (
+    <div
+      data-testid="group-header"
+      style={{
+        ...cardBase,
+        marginTop: dp(40),
+        borderTopLeftRadius: dp(12),
+        borderTopRightRadius: dp(12),
+        padding: `${dp(30)} ${dp(32)}`,
+      }}
+    >
+      <img
+        src={HomeImages.titleBg}
+        alt=""
+        style={{ position: 'absolute', right: 0, top: 0, height: '100%', pointerEvents: 'none' }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(16),
+          minHeight: dp(60),
+        }}
+      >
+        <ExamLogo examLogoId={props.group.examLogoId} builtInSize={60} networkSize={48} />
+        <span style={{ color: '#333333', fontSize: dp(28), fontWeight: 500 }}>
+          {props.group.examName}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const enterButton: CSSProperties = {
+  flexShrink: 0,
+  border: 'none',
+  color: '#fff',
+  fontSize: dp(26),
+  padding: `${dp(14)} ${dp(26)}`,
+  borderRadius: dp(6),
+  background: 'linear-gradient(to right, #91AFFA, #908AFF)',
+  whiteSpace: 'nowrap',
+};
+
+/** One round of a group; the last of its group closes the group with rounded corners. */
+export function RoundCard(props: {
+  round: RoundItem;
+  last: boolean;
+  onEnter: (round: RoundItem) => void;
+}): ReactNode {
+  const { round, last } = props;
+  return (
+    <div
+      data-testid="round-card"
+      data-last={last ? 'true' : undefined}
+      style={{
+        ...cardBase,
+        padding: `${dp(24)} ${dp(32)}`,
+        borderBottomLeftRadius: last ? dp(12) : 0,
+        borderBottomRightRadius: last ? dp(12) : 0,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${dp(204)}`,
+      }}
+    >
+      {last ? (
+        <img
+          src={HomeImages.contentBg}
+          alt=""
+          data-testid="round-card-bg"
+          style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}
+        />
+      ) : null}
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: dp(24) }}>
+        <div
+          style={{
+            width: dp(156),
+            height: dp(156),
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            padding: dp(33),
+            background: '#F8FAFD',
+            borderRadius: dp(13),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ExamLogo examLogoId={round.examLogoId} builtInSize={90} networkSize={90} />
+        </div>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            color: '#313131',
+            fontSize: dp(28),
+            wordBreak: 'break-all',
+          }}
+        >
+          {textOf(round.examName)}
+        </span>
+        <button type="button" style={enterButton} onClick={() => props.onEnter(round)}>
+          {ENTER_ROUND_TEXT}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The cards of all groups, in the order received. */
+export function sortList(
+  groups: readonly ExamGroup[],
+  onEnter: (round: RoundItem) => void,
+): ReactNode {
+  return (
+    <div data-testid="round-groups" style={{ paddingBottom: dp(40) }}>
+      {groups.map((group, g) => (
+        <div key={g} data-testid="exam-group">
+          <GroupHeaderCard group={group} />
+          {group.roundList.map((round, r) => (
+            <RoundCard
+              key={r}
+              round={round}
+              last={r === group.roundList.length - 1}
+              onEnter={onEnter}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { RequestBuilder } from '@/basic/widget/common/request_builder';
+import { ListEmptyWidget } from '@/basic/widget/common/list_empty_widget';
+import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
+import { refreshHeaderIndicator } from '@/basic/widget/refresh/refresh_header';
+import { sortList } from './home_cards';
+import { _HomeListPageState } from './home_list_page_state';
+import type { RoundItem } from './round_item';
+
+export { _HomeListPageState } from './home_list_page_state';
+
+export interface HomeListPageProps {
+  roundType: string;
+  /** Asks the home screen for a round's second password. */
+  callback: (roundItem: RoundItem) => void;
+}
+
+/** The rounds of one tab. Built afresh whenever the tab view builds its page. */
+export function HomeListPage(props: HomeListPageProps): ReactNode {
+  const [state] = useState(() => new _HomeListPageState(props.roundType, props.callback));
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <RequestBuilder request={state.load} resultBuilder={() => <HomeRoundList state={state} />} />
+  );
+}
+
+function HomeRoundList(props: { state: _HomeListPageState }): ReactNode {
+  const { state } = props;
+  const groups = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return (
+    <PullToRefresh
+      controller={state.refreshController}
+      header={refreshHeaderIndicator}
+      onRefresh={state.onRefresh}
+      emptyWidget={groups.length === 0 ? <ListEmptyWidget /> : undefined}
+      testId="home-round-list"
+    >
+      {sortList(groups, state._intoEnterExam)}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,78 @@
+import { Host } from '@/basic/net/host';
+import { Request, _request } from '@/basic/net/request';
+import { Listeners } from '@/basic/utils/listeners';
+import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
+import { parseExamGroups, type ExamGroup } from './exam_group';
+import { HomeApi } from './home_constants';
+import { intoEnterExam } from './into_enter_exam';
+import type { RoundItem } from './round_item';
+
+type Send = (request: Request) => Promise<unknown>;
+const sendThroughPipeline: Send = (request) => _request(request, request.showErrorToastEnabled);
+
+/** The rounds of one tab, grouped by exam; refreshed by pulling down. */
+export class _HomeListPageState {
+  readonly refreshController = new RefreshController();
+  private groups: readonly ExamGroup[] = [];
+  private readonly listeners = new Listeners();
+  private disposed = false;
+
+  constructor(
+    readonly roundType: string,
+    /** Asks the home screen for the round's second password. */
+    private readonly callback: (roundItem: RoundItem) => void,
+    private readonly send: Send = sendThroughPipeline,
+    private readonly enter: typeof intoEnterExam = intoEnterExam,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+  getSnapshot = (): readonly ExamGroup[] => this.groups;
+
+  get examGroups(): readonly ExamGroup[] {
+    return this.groups;
+  }
+
+  /** Requests the rounds; the answer replaces the groups. A failure keeps what is shown. */
+  async _getExamSessions(): Promise<void> {
+    const request = Request.get(HomeApi.cardList)
+      .params({ roundType: this.roundType })
+      .cookie(`JSESSIONID=${Host.getLaunchTime()}`)
+      .loadListener(Request.defaultListener());
+    let data: unknown;
+    try {
+      data = await this.send(request);
+    } catch {
+      return; // the pipeline has shown its message
+    }
+    if (this.disposed) return;
+    this.groups = parseExamGroups(data);
+    this.listeners.notify();
+  }
+
+  /** The operation of the list's request-driven view: starts the request and is done at once. */
+  load = async (): Promise<boolean> => {
+    void this._getExamSessions();
+    return true;
+  };
+
+  /** Pull-down: the indicator ends at once; the answer replaces the rounds when it comes. */
+  onRefresh = (): void => {
+    void this._getExamSessions();
+    this.refreshController.finishRefresh();
+    this.listeners.notify();
+  };
+
+  /** "进入考赛" on a round's card. */
+  _intoEnterExam = (roundItem: RoundItem): void => {
+    void this.enter(roundItem, this.callback);
+  };
+
+  mount(): void {
+    this.disposed = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.refreshController.dispose();
+  }
+}

@@ -1,0 +1,99 @@
+import { currentConfigTitle } from '@/basic/data/storage';
+import { AppVersionInfo } from '@/basic/net/app_version_info';
+import { RouterUtil } from '@/basic/router/router_util';
+import { Listeners } from '@/basic/utils/listeners';
+import { TabController } from '@/basic/widget/custom/tab_controller';
+import { prepareEnter } from '@/page/exam/exam_enter';
+import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
+import type { RoundItem } from './round_item';
+
+export interface HomeSnapshot {
+  currentIndex: number;
+  title: string;
+  showLogoutMenu: boolean;
+  showPasswordPop: boolean;
+  chosenRound: RoundItem;
+}
+
+export interface HomePageDeps {
+  checkUpdate: () => void;
+  logout: () => Promise<void>;
+  enter: typeof prepareEnter;
+}
+
+const defaultDeps: HomePageDeps = {
+  checkUpdate: () => AppVersionInfo.checkVersion(),
+  logout: () => RouterUtil.goLoginAndRemoveUntil(),
+  enter: prepareEnter,
+};
+
+/** The home screen: title, tabs, the logout menu and the second-password dialog. */
+export class _HomePageState {
+  readonly tabs = HOME_TABS;
+  readonly tabController: TabController;
+  private snapshot: HomeSnapshot;
+  private readonly listeners = new Listeners();
+  private offTab: (() => void) | null = null;
+
+  constructor(
+    private readonly deps: HomePageDeps = defaultDeps,
+    tabController?: TabController,
+  ) {
+    this.tabController = tabController ?? new TabController(HOME_TABS.length, 0);
+    this.snapshot = {
+      currentIndex: 0,
+      title: DEFAULT_HOME_TITLE,
+      showLogoutMenu: false,
+      showPasswordPop: false,
+      chosenRound: {},
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+  getSnapshot = (): HomeSnapshot => this.snapshot;
+
+  initState(): void {
+    const title = currentConfigTitle.get();
+    this.set({ title: title ? title : DEFAULT_HOME_TITLE });
+    if (this.offTab) return;
+    this.deps.checkUpdate();
+    this.offTab = this.tabController.addIndexListener(() => {
+      if (this.tabController.index !== this.snapshot.currentIndex) {
+        this.set({ currentIndex: this.tabController.index });
+      }
+    });
+  }
+
+  dispose(): void {
+    this.offTab?.();
+    this.offTab = null;
+    this.tabController.dispose();
+  }
+
+  openLogoutMenu = (): void => this.set({ showLogoutMenu: true });
+  closeLogoutMenu = (): void => this.set({ showLogoutMenu: false });
+
+  /** "退出登录": clears the session (kept keys survive) and leaves the login page alone on the stack. */
+  logout = (): void => {
+    this.set({ showLogoutMenu: false });
+    void this.deps.logout();
+  };
+
+  /** A list asks for a round's second password. */
+  _clickItemCallBack = (roundItem: RoundItem): void => {
+    this.set({ chosenRound: roundItem, showPasswordPop: true });
+  };
+
+  /** The password dialog's answer. */
+  passwordPopCallback = (closed: boolean, password: string): void => {
+    const round = this.snapshot.chosenRound;
+    this.set({ showPasswordPop: false });
+    if (closed) return;
+    if (password !== '') this.deps.enter(round, { password });
+  };
+
+  private set(patch: Partial<HomeSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    this.listeners.notify();
+  }
+}

@@ -1,0 +1,260 @@
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { dp } from '@/basic/utils/density';
+import { clamp, ease, lerp } from '@/basic/widget/custom/curves';
+import { argbToCss } from '@/basic/utils/color_ext';
+import type {
+  CustomUnderlineTabIndicator,
+  EdgeInsets,
+} from '@/basic/widget/custom/custom_underline_tab_indicator';
+import type { TabController } from '@/basic/widget/custom/tab_controller';
+import {
+  TAB_BAR_HEIGHT,
+  TAB_CHANGE_MS,
+  TAB_HORIZONTAL_PADDING,
+} from '@/basic/widget/custom/tab_constants';
+import {
+  centredScrollOffset,
+  followDrag,
+  indicatorRect,
+  tabSelectedness,
+} from '@/basic/widget/custom/tab_geometry';
+import type { TabRect } from '@/basic/widget/custom/tab_geometry';
+
+export enum CustomTabBarIndicatorSize {
+  label = 'label',
+}
+
+export interface TabTextStyle {
+  /** ARGB. */
+  color: number;
+  /** Design units. */
+  fontSize: number;
+  fontWeight: number;
+}
+
+export interface CustomTabBarProps {
+  tabs: readonly ReactNode[];
+  controller: TabController;
+  /** Not drawn when an indicator decoration is given. */
+  indicatorColor?: number;
+  indicatorWeight?: number;
+  indicatorPadding?: EdgeInsets | null;
+  indicator: CustomUnderlineTabIndicator;
+  indicatorSize?: CustomTabBarIndicatorSize;
+  labelColor: number;
+  unselectedLabelColor: number;
+  labelStyle: TabTextStyle;
+  unselectedLabelStyle: TabTextStyle;
+  /** Extra left indent per tab (design units), for labels that sit further in. */
+  leadingIndents?: readonly number[];
+}
+
+/** The bar's preferred height: it stands where a page's title bar stands. */
+export const customTabBarPreferredHeight = TAB_BAR_HEIGHT;
+
+function mixArgb(a: number, b: number, t: number): string {
+  const ch = (v: number, s: number) => (v >>> s) & 0xff;
+  const mix = (s: number) => Math.round(lerp(ch(a, s), ch(b, s), t));
+  return `rgba(${mix(16)}, ${mix(8)}, ${mix(0)}, ${(mix(24) / 255).toFixed(3)})`;
+}
+
+/** Font weights move in steps of 100, as the platform interpolates them. */
+function mixWeight(a: number, b: number, t: number): number {
+  return clamp(Math.round(lerp(a / 100, b / 100, t)), 1, 9) * 100;
+}
+
+interface Measured {
+  rects: TabRect[];
+  content: number;
+  viewport: number;
+}
+
+/** The home tab strip: scrolls to centre the selected tab; the underline follows taps and drags. */
+export function CustomTabBar(props: CustomTabBarProps): ReactNode {
+  const { tabs, controller } = props;
+  const index = useSyncExternalStore(
+    useCallback((l: () => void) => controller.addIndexListener(l), [controller]),
+    () => controller.index,
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const measured = useRef<Measured>({ rects: [], content: 0, viewport: 0 });
+  const styleRef = useRef(props);
+  useLayoutEffect(() => {
+    styleRef.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const strip = stripRef.current;
+    if (!scroller || !strip || tabs.length === 0) return;
+    let scrollAnim = 0;
+
+    const measure = () => {
+      const rects = labelRefs.current.slice(0, tabs.length).map((label) => ({
+        left: label ? label.offsetLeft : 0,
+        width: label ? label.offsetWidth : 0,
+      }));
+      measured.current = { rects, content: strip.scrollWidth, viewport: scroller.clientWidth };
+    };
+    const rectOf = (i: number) => measured.current.rects[i] ?? { left: 0, width: 0 };
+    const centred = (i: number) => {
+      const m = measured.current;
+      return centredScrollOffset(rectOf(i), m.viewport, m.content);
+    };
+
+    const paint = () => {
+      const p = styleRef.current;
+      const rect = indicatorRect(controller, rectOf);
+      const ind = indicatorRef.current;
+      if (ind) {
+        ind.style.transform = `translate3d(${rect.left}px, 0, 0)`;
+        ind.style.width = `${rect.width}px`;
+      }
+      const ratio = p.labelStyle.fontSize / p.unselectedLabelStyle.fontSize;
+      tabSelectedness(controller).forEach((s, i) => {
+        const label = labelRefs.current[i];
+        if (!label) return;
+        label.style.transform = s === 0 ? '' : `scale(${1 + (ratio - 1) * s})`;
+        label.style.color = mixArgb(p.unselectedLabelColor, p.labelColor, s);
+        label.style.fontWeight = String(
+          mixWeight(p.unselectedLabelStyle.fontWeight, p.labelStyle.fontWeight, s),
+        );
+      });
+    };
+    const followValue = () => {
+      paint();
+      // While the view is dragged the strip follows continuously; taps animate on their own.
+      if (!controller.indexIsChanging) {
+        cancelAnimationFrame(scrollAnim);
+        scroller.scrollLeft = followDrag(controller, centred);
+      }
+    };
+    const scrollToIndex = () => {
+      cancelAnimationFrame(scrollAnim);
+      const from = scroller.scrollLeft;
+      const to = centred(controller.index);
+      if (Math.abs(from - to) < 0.5) return;
+      const t0 = performance.now();
+      const step = (now: number) => {
+        const t = clamp((now - t0) / TAB_CHANGE_MS, 0, 1);
+        scroller.scrollLeft = lerp(from, to, ease(t));
+        if (t < 1) scrollAnim = requestAnimationFrame(step);
+      };
+      scrollAnim = requestAnimationFrame(step);
+    };
+
+    measure();
+    scroller.scrollLeft = centred(controller.index);
+    paint();
+    const offValue = controller.addValueListener(followValue);
+    const offIndex = controller.addIndexListener(() => {
+      paint();
+      scrollToIndex();
+    });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measure();
+            paint();
+          });
+    resize?.observe(strip);
+    resize?.observe(scroller);
+    return () => {
+      offValue();
+      offIndex();
+      resize?.disconnect();
+      cancelAnimationFrame(scrollAnim);
+    };
+  }, [controller, tabs.length]);
+
+  if (tabs.length === 0) {
+    return <div data-testid="tab-bar-empty" style={{ height: TAB_BAR_HEIGHT }} />;
+  }
+
+  const unselected = props.unselectedLabelStyle;
+  const weight = props.indicatorWeight ?? 2;
+  const labelStyle: CSSProperties = {
+    display: 'inline-block',
+    whiteSpace: 'pre',
+    fontSize: dp(unselected.fontSize),
+    fontWeight: unselected.fontWeight,
+    color: argbToCss(props.unselectedLabelColor),
+    lineHeight: 1.2,
+    transformOrigin: 'center center',
+    willChange: 'transform',
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      role="tablist"
+      data-testid="custom-tab-bar"
+      style={{
+        height: TAB_BAR_HEIGHT,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <div
+        ref={stripRef}
+        style={{ position: 'relative', display: 'inline-flex', height: '100%', minWidth: '100%' }}
+      >
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            aria-label={`${typeof tab === 'string' ? tab.trim() : ''} 第${i + 1}个标签，共${tabs.length}个${i === index ? '，已选中' : ''}`}
+            onClick={() => controller.animateTo(i)}
+            style={{
+              flex: 'none',
+              height: '100%',
+              padding: `0 ${TAB_HORIZONTAL_PADDING}px ${weight}px`,
+              paddingLeft: props.leadingIndents?.[i]
+                ? `calc(${TAB_HORIZONTAL_PADDING}px + ${dp(props.leadingIndents[i])})`
+                : TAB_HORIZONTAL_PADDING,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              WebkitTapHighlightColor: 'rgba(0,0,0,0.05)',
+            }}
+          >
+            <span
+              ref={(el) => {
+                labelRefs.current[i] = el;
+              }}
+              data-testid="tab-label"
+              style={labelStyle}
+            >
+              {tab}
+            </span>
+          </button>
+        ))}
+        <div
+          ref={indicatorRef}
+          data-testid="tab-indicator"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: '100%',
+            pointerEvents: 'none',
+            willChange: 'transform',
+          }}
+        >
+          <div data-testid="tab-underline" style={props.indicator.style(dp)} />
+        </div>
+      </div>
+    </div>
+  );
+}
