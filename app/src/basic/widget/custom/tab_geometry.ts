@@ -73,3 +73,26 @@ export function tabSelectedness(controller: TabController): number[] {
   }
   return s;
 }
+
+/**
+ * Where each page stands, in page widths from the viewport's left edge. Pages off screen
+ * are not built. A tapped change over several tabs slides only the old and the new page,
+ * side by side, as the platform's tab view does.
+ */
+export function pagePositions(controller: TabController): Map<number, number> {
+  const positions = new Map<number, number>();
+  const { index, previousIndex, value, length } = controller;
+  if (length === 0) return positions;
+  if (controller.indexIsChanging && Math.abs(index - previousIndex) > 1) {
+    const dir = Math.sign(index - previousIndex);
+    const p = _indexChangeProgress(controller);
+    positions.set(previousIndex, -(1 - p) * dir);
+    positions.set(index, p * dir);
+    return positions;
+  }
+  for (let i = Math.max(0, Math.floor(value)); i <= Math.min(length - 1, Math.ceil(value)); i++) {
+    positions.set(i, i - value);
+  }
+  if (!positions.has(index)) positions.set(index, index - value);
+  return positions;
+}
