@@ -1,0 +1,76 @@
+import { CapacitorHttp } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { TransportError } from '@/basic/net/request_error';
+import { splitSetCookieHeader } from '@/basic/net/cookie_store';
+import type { HttpTransport, TransportRequest, TransportResponse } from '@/basic/net/transport';
+import { decodeTextBody } from '@/basic/net/transport';
+
+export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
+
+// Native HTTP wants a read limit; a day stands for "none".
+const NO_READ_LIMIT_MS = 24 * 60 * 60 * 1000;
+
+/** Capacitor's native HTTP on phones: may send "cookie" headers and reach any origin. */
+export class NativeTransport implements HttpTransport {
+  constructor(
+    private readonly nativeRequest: NativeHttpRequest = (options) => CapacitorHttp.request(options),
+  ) {}
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of request.headers) headers[name] = value;
+    let response: HttpResponse;
+    try {
+      response = await this.nativeRequest({
+        url: request.url,
+        method: request.method,
+        headers,
+        data: request.body ?? undefined,
+        connectTimeout: request.connectTimeoutMs,
+        readTimeout: NO_READ_LIMIT_MS,
+        responseType: request.responseKind === 'bytes' ? 'arraybuffer' : 'text',
+        // The pipeline has encoded the query already.
+        shouldEncodeUrlParams: false,
+      });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (/timed?\s?out|timeout/i.test(message)) {
+        throw new TransportError('connectTimeout', message, null, { cause: error });
+      }
+      throw TransportError.unknown(error);
+    }
+    const lower = new Map<string, string>();
+    for (const [name, value] of Object.entries(response.headers ?? {})) {
+      lower.set(name.toLowerCase(), String(value));
+    }
+    const contentType = lower.get('content-type') ?? null;
+    let body: unknown = response.data;
+    if (request.responseKind === 'bytes') {
+      body = toBytes(response.data);
+    } else if (typeof body === 'string') {
+      body = decodeTextBody(body, contentType);
+    } else if (body == null) {
+      body = '';
+    }
+    const setCookie = lower.get('set-cookie');
+    return {
+      status: response.status,
+      header: (name) => lower.get(name.toLowerCase()) ?? null,
+      setCookies: setCookie ? splitSetCookieHeader(setCookie) : [],
+      body,
+    };
+  }
+}
+
+/** Native layers hand byte bodies over as base64 text. */
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (typeof data === 'string') {
+    const binary = atob(data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  }
+  return new Uint8Array(0);
+}
