@@ -1,18 +1,55 @@
-// Contract stub: the entering work replaces the bodies, keeping these signatures.
+import { Request, _request } from '@/basic/net/request';
+import { RouterContractPage } from '@/basic/router/router_contract_page';
+import { ToastUtils } from '@/basic/utils/toast_utils';
+import { EnterApi, EnterToast, IN_ROUND_KEYS } from '@/page/home/enter_constants';
+import { isStringMap, textOf } from '@/page/home/round_item';
 
 /** POST the in-round call; the callback receives the response data as a map. */
 export function postInRound(
-  _secondPassword: string,
-  _callback: (data: Record<string, unknown>) => void,
-  _roundId: string,
+  secondPassword: string,
+  callback: (data: Record<string, unknown>) => void,
+  roundId: string,
 ): void {
-  throw new Error('postInRound: not built yet');
+  // No cookie and no loading overlay on this call.
+  const request = Request.post(EnterApi.inRound).params({ roundId, secondPassword });
+  _request(request, request.showErrorToastEnabled).then(
+    (data) => {
+      // Anything but a map (a login redirect under way) must not open the exam.
+      if (isStringMap(data)) callback(data);
+    },
+    () => {
+      // the pipeline has told the user; the screen stays
+    },
+  );
+}
+
+/** Adds the in-round answer's keys the round item does not have yet; present keys keep their values. */
+export function mergeInRoundAnswer(
+  roundItem: Record<string, unknown>,
+  answer: Record<string, unknown>,
+): void {
+  for (const key of IN_ROUND_KEYS) {
+    if (!Object.prototype.hasOwnProperty.call(roundItem, key)) roundItem[key] = answer[key] ?? '';
+  }
 }
 
 /** Makes the in-round call and opens the exam route with the round's map. */
 export function prepareEnter(
-  _roundItem: Record<string, unknown>,
-  _options: { isReplacement?: boolean; password?: string } = {},
+  roundItem: Record<string, unknown>,
+  options: { isReplacement?: boolean; password?: string } = {},
 ): void {
-  throw new Error('prepareEnter: not built yet');
+  const { isReplacement = false, password = '' } = options;
+  postInRound(
+    password,
+    (answer) => {
+      if (answer.roundState === 'ALLOW_LOGIN') {
+        void ToastUtils.showToast(EnterToast.notStarted);
+        return;
+      }
+      mergeInRoundAnswer(roundItem, answer);
+      const route = RouterContractPage.instance.examHomePage;
+      void (isReplacement ? route.pushReplacement(roundItem) : route.push(roundItem));
+    },
+    textOf(roundItem.roundId),
+  );
 }

@@ -1,0 +1,31 @@
+// Build settings of the app update: Vite env variables (VITE_*) override the built-in values.
+
+interface UpdateEnv {
+  VITE_UPDATE_SERVICE_URL?: string;
+  VITE_APP_VERSION?: string;
+  VITE_APP_STORE_ID?: string;
+}
+
+const env: UpdateEnv = (import.meta as { env?: UpdateEnv }).env ?? {};
+
+export const UpdateSettings = {
+  /** The update service (HTTPS), without a trailing slash. */
+  serviceUrl: (env.VITE_UPDATE_SERVICE_URL || 'https://update.kaosai.cn').replace(/\/+$/, ''),
+  checkPath: '/public/appMobileVersion.update',
+  appIdentificationCode: 'KORVANE_CPP_EXAM_SYSTEM',
+  /** The app's own version text, sent with each check. */
+  appVersion: env.VITE_APP_VERSION || '1.0.0',
+  /** The App Store identifier of the iOS app. */
+  appStoreId: env.VITE_APP_STORE_ID || '6443851732',
+  /** Suffix of the downloaded package's file name (after the time in ms). */
+  apkFileSuffix: 'app-release-robot.apk',
+} as const;
+
+export const UpdateTexts = {
+  offerTitle: '发现新版本',
+  progressTitle: '更新中',
+  later: '以后再说',
+  updateNow: '立即更新',
+  install: '安装',
+  downloadFailed: '下载失败，请稍后再试',
+} as const;

@@ -1,0 +1,103 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+import type * as RequestModule from '@/basic/net/request';
+import type { Request } from '@/basic/net/request';
+
+const sent: Request[] = [];
+let answer: () => Promise<unknown> = async () => ({});
+
+vi.mock('@/basic/net/request', async (importOriginal) => {
+  const real = await importOriginal<typeof RequestModule>();
+  return {
+    ...real,
+    _request: (request: Request) => {
+      sent.push(request);
+      return answer();
+    },
+  };
+});
+const toasts: string[] = [];
+vi.mock('@/basic/utils/toast_utils', () => ({
+  ToastUtils: { showToast: async (m: string) => void toasts.push(m) },
+}));
+const navigations: [string, unknown][] = [];
+vi.mock('@/basic/router/router_contract_page', () => ({
+  RouterContractPage: {
+    instance: {
+      examHomePage: {
+        push: async (args: unknown) => void navigations.push(['push', args]),
+        pushReplacement: async (args: unknown) => void navigations.push(['replace', args]),
+      },
+    },
+  },
+}));
+
+const { prepareEnter } = await import('../exam_enter');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  sent.length = toasts.length = navigations.length = 0;
+});
+
+test('the in-round call sends the round and the password as typed, without cookie or overlay', async () => {
+  answer = async () => ({});
+  prepareEnter({ roundId: 'r1' }, { password: '  88 88 ' });
+  await settle();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].url).toBe('/cp/cp/rounds/cp-round-stu/inRound');
+  expect(sent[0].method).toBe('POST');
+  expect(sent[0].paramMap).toEqual({ roundId: 'r1', secondPassword: '  88 88 ' });
+  expect(sent[0].cookieText).toBeNull();
+  expect(sent[0].listener).toBeNull();
+});
+
+test('a round without an id and without a password sends empty texts', async () => {
+  prepareEnter({});
+  await settle();
+  expect(sent[0].paramMap).toEqual({ roundId: '', secondPassword: '' });
+});
+
+test('an exam not started toasts and opens nothing', async () => {
+  answer = async () => ({ roundState: 'ALLOW_LOGIN', paperId: 'p' });
+  const round: Record<string, unknown> = { roundId: 'r1' };
+  prepareEnter(round);
+  await settle();
+  expect(toasts).toEqual(['考试未开始']);
+  expect(navigations).toEqual([]);
+  expect(round).toEqual({ roundId: 'r1' });
+});
+
+test('entering adds the four keys once; a second entry keeps the first answer', async () => {
+  const round: Record<string, unknown> = { roundId: 'r1', examName: 'E' };
+  answer = async () => ({ roundState: 'DOING', stuPostId: 'p1', teamNum: 3, paperId: 'pa1' });
+  prepareEnter(round);
+  await settle();
+  expect(round).toEqual({
+    roundId: 'r1',
+    examName: 'E',
+    stuPostId: 'p1',
+    teamNum: 3,
+    stuInfoId: '',
+    paperId: 'pa1',
+  });
+  expect(Object.keys(round).slice(2)).toEqual(['stuPostId', 'teamNum', 'stuInfoId', 'paperId']);
+  expect(navigations).toEqual([['push', round]]);
+
+  answer = async () => ({ stuPostId: 'p9', teamNum: 9, stuInfoId: 's9', paperId: 'pa9' });
+  prepareEnter(round, { isReplacement: true });
+  await settle();
+  expect(round).toMatchObject({ stuPostId: 'p1', teamNum: 3, stuInfoId: '', paperId: 'pa1' });
+  expect(navigations[1]).toEqual(['replace', round]);
+});
+
+test.each([
+  ['a failed call', () => Promise.reject(new Error('二次密码错误'))],
+  ['no data', async () => undefined],
+  ['a list', async () => ['x']],
+])('%s opens nothing and leaves the round alone', async (_name, next) => {
+  answer = next;
+  const round = { roundId: 'r1' };
+  prepareEnter(round);
+  await settle();
+  expect(navigations).toEqual([]);
+  expect(round).toEqual({ roundId: 'r1' });
+});
