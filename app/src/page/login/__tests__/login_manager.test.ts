@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Request } from '@/basic/net/request';
+import { LoginManager, type LoginManagerDeps } from '@/page/login/login_manager';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+
+function student(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { userType: '4', username: 'stu1', authorization: 'tok', ...overrides };
+}
+
+/** Fake collaborators; `answer` decides what the pipeline hands back for each request. */
+function setup(answer: (request: Request) => unknown) {
+  const log = {
+    requests: [] as Request[],
+    saved: [] as Array<[Record<string, unknown>, string]>,
+    titles: [] as string[],
+    toasts: [] as string[],
+    home: 0,
+    dropped: 0,
+  };
+  const deps: LoginManagerDeps = {
+    send: async (request) => {
+      log.requests.push(request);
+      return answer(request);
+    },
+    saveUserInfo: async (data, password) => {
+      log.saved.push([data, password]);
+      if (data.mobile === 13800000000) throw new Error('mobile is not a text');
+    },
+    saveTitle: async (title) => void log.titles.push(title),
+    dropAuthorization: async () => log.dropped++,
+    replaceWithHome: () => log.home++,
+    showToast: (message) => log.toasts.push(message),
+    sessionId: () => '0123456789abcdef0123456789abcdef',
+    md5: (text) => (text === '' ? 'd41d8cd98f00b204e9800998ecf8427e' : `md5(${text})`),
+    now: () => 1700000000123,
+  };
+  return { manager: new LoginManager(deps), log };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('login', () => {
+  test('a student is saved, sent home, and told "登录成功" 200 ms later', async () => {
+    const { manager, log } = setup(() => student());
+    await manager.login('secret', 'stu1', 'ab12');
+    const [request] = log.requests;
+    expect(request).toMatchObject({ url: '/cp/cp/login', method: 'POST' });
+    expect(request.paramMap).toEqual({ username: 'stu1', password: 'md5(secret)', code: 'ab12' });
+    expect(request.cookieText).toBe('JSESSIONID=0123456789abcdef0123456789abcdef');
+    expect(log.saved).toEqual([[student(), 'secret']]);
+    expect(log.home).toBe(1);
+    vi.advanceTimersByTime(199);
+    expect(log.toasts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(log.toasts).toEqual(['登录成功']);
+  });
+
+  test.each([
+    ['a teacher', { userType: '2' }],
+    ['an empty type', { userType: '' }],
+    ['no type', { userType: undefined }],
+  ])('%s is refused and nothing is stored', async (_name, patch) => {
+    const { manager, log } = setup(() => student(patch));
+    await manager.login('pw', 'u', 'c');
+    expect(log.toasts).toEqual(['只支持学生身份账号登录']);
+    expect(log).toMatchObject({ saved: [], home: 0 });
+  });
+
+  test.each([
+    ['a numeric type', student({ userType: 4 })],
+    ['data that is not an object', ['x']],
+    ['no data', null],
+  ])('%s is reported as bad login data, nothing stored', async (_name, data) => {
+    const { manager, log } = setup(() => data);
+    await manager.login('pw', 'u', 'c');
+    expect(log.toasts).toEqual(['登录信息有误，请联系管理员']);
+    expect(log).toMatchObject({ saved: [], home: 0 });
+  });
+
+  test('a session written only in part loses its authorization and stays on the login screen', async () => {
+    const { manager, log } = setup(() => student({ mobile: 13800000000 }));
+    await manager.login('pw', 'u', 'c');
+    expect(log.dropped).toBe(1);
+    expect(log.home).toBe(0);
+    vi.runAllTimers();
+    expect(log.toasts).toEqual(['登录信息有误，请联系管理员']);
+  });
+
+  test('a failed call (already toasted by the pipeline) ends silently', async () => {
+    const { manager, log } = setup(() => Promise.reject(new Error('500')));
+    await manager.login('pw', 'u', 'c');
+    expect(log).toMatchObject({ saved: [], home: 0, toasts: [] });
+  });
+
+  test('an empty password is still sent as the digest of no bytes', async () => {
+    const { manager, log } = setup(() => student());
+    await manager.login('', 'u', 'c');
+    expect(log.requests[0].paramMap?.password).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('getVerifyCode', () => {
+  test('asks with a millisecond parameter and the session cookie, and hands over the bytes', async () => {
+    const { manager, log } = setup(() => PNG.buffer);
+    const received: Uint8Array[] = [];
+    await manager.getVerifyCode((bytes) => received.push(bytes));
+    expect(log.requests[0]).toMatchObject({
+      url: '/cp/validateCode/getImgCode?_=1700000000123',
+      responseKind: 'bytes',
+      cookieText: 'JSESSIONID=0123456789abcdef0123456789abcdef',
+    });
+    expect(log.requests[0].listener).not.toBeNull();
+    expect(received).toEqual([PNG]);
+  });
+
+  test('a failed call does not call back', async () => {
+    const { manager } = setup(() => Promise.reject(new Error('404')));
+    const received: Uint8Array[] = [];
+    await manager.getVerifyCode((bytes) => received.push(bytes));
+    expect(received).toEqual([]);
+  });
+});
+
+describe('getLoginPageTitle', () => {
+  test('decodes, stores and hands over the title; a file without one changes nothing', async () => {
+    const script = 'window.c = { title: "\\u8003\\u8bad", x: "\\u0041" };';
+    const { manager, log } = setup((request) =>
+      request.url === '/cpweb/config.js' ? script : null,
+    );
+    const titles: string[] = [];
+    await manager.getLoginPageTitle((title) => titles.push(title));
+    expect(log.requests[0].jsonTextRequired).toBe(false);
+    expect(titles).toEqual(['考训']);
+    expect(log.titles).toEqual(['考训']);
+
+    const bad = setup(() => 'window.c = {};');
+    await bad.manager.getLoginPageTitle((title) => titles.push(title));
+    expect(titles).toEqual(['考训']);
+    expect(bad.log.titles).toEqual([]);
+  });
+});
