@@ -9,7 +9,7 @@ import { UpdateProgressView } from '@/basic/widget/update/update_progress_view';
 import { cacheBustedUrl, parseUpdateOffer, type UpdateOffer } from './update_offer';
 import type { DownloadReport } from './update_platform';
 import { getUpdatePlatform } from './update_platform_host';
-import { UpdateSettings, UpdateTexts } from './update_settings';
+import { UpdateSettings, UpdateTexts, updateServiceUrl } from './update_settings';
 
 export interface DownloadSnapshot {
   progress: number;
@@ -45,7 +45,7 @@ export class AppVersionInfo {
   getSnapshot = (): DownloadSnapshot => this._snapshot;
 
   checkUpdate(): void {
-    const request = Request.post(`${UpdateSettings.serviceUrl}${UpdateSettings.checkPath}`)
+    const request = Request.post(`${updateServiceUrl()}${UpdateSettings.checkPath}`)
       .params({
         appIdentificationCode: UpdateSettings.appIdentificationCode,
         appVersion: UpdateSettings.appVersion,

@@ -1,3 +1,4 @@
+import { UpdateSettings } from './update_settings';
 import type { DownloadReport, StoragePermission, UpdatePlatform } from './update_platform';
 
 interface Downloaded {
@@ -75,6 +76,6 @@ export class WebUpdatePlatform implements UpdatePlatform {
     link.click();
     link.remove();
     // The browser has taken the file once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    setTimeout(() => URL.revokeObjectURL(href), UpdateSettings.objectUrlLifetimeMs);
   }
 }
