@@ -7,50 +7,49 @@ export interface TraceOptions {
 
 const MASKED_HEADERS = new Set(['authorization', 'cookie']);
 
-/** Debug builds only: Vite turns this into `false` for production, dropping every trace. */
-function traceEnabled(): boolean {
-  return import.meta.env?.DEV === true;
-}
-
 function header(options: TraceOptions, name: string): string | undefined {
   return options.headers.find(([n]) => n === name)?.[1];
 }
 
-export const Curl = {
-  /** The call as a curl command line; secrets stand as "***". */
-  formatRequest(url: string, params: unknown, options: TraceOptions): string {
-    let line = `curl '${url}' `;
-    const isMap = params !== null && typeof params === 'object' && !Array.isArray(params);
-    const entries = isMap ? Object.entries(params as Record<string, unknown>) : [];
-    if (options.method === 'GET' && isMap && entries.length > 0) {
-      line += `?${entries.map(([k, v]) => `${k}=${encodeURIComponent(paramText(v))}`).join('&')} `;
+/** The call as a curl command line; secrets stand as "***". */
+export function formatCurl(url: string, params: unknown, options: TraceOptions): string {
+  let line = `curl '${url}' `;
+  const isMap = params !== null && typeof params === 'object' && !Array.isArray(params);
+  const entries = isMap ? Object.entries(params as Record<string, unknown>) : [];
+  if (options.method === 'GET' && isMap && entries.length > 0) {
+    line += `?${entries.map(([k, v]) => `${k}=${encodeURIComponent(paramText(v))}`).join('&')} `;
+  }
+  for (const [name, value] of options.headers) {
+    line += `-H '${name}: ${MASKED_HEADERS.has(name.toLowerCase()) ? '***' : value}' `;
+  }
+  if (options.method === 'POST' && isMap) {
+    const type = header(options, 'Content-Type') ?? header(options, 'content-type') ?? '';
+    if (type === 'application/json; charset=utf-8') {
+      line += `-d '${safeJson(params)}'`;
+    } else if (type === 'application/x-www-form-urlencoded') {
+      line += `-d '${entries.map(([k, v]) => `${k}=${paramText(v)}`).join('&')}'`;
+    } else {
+      line += `-d ${mapText(params)}`;
     }
-    for (const [name, value] of options.headers) {
-      line += `-H '${name}: ${MASKED_HEADERS.has(name.toLowerCase()) ? '***' : value}' `;
-    }
-    if (options.method === 'POST' && isMap) {
-      const type = header(options, 'Content-Type') ?? header(options, 'content-type') ?? '';
-      if (type === 'application/json; charset=utf-8') {
-        line += `-d '${safeJson(params)}'`;
-      } else if (type === 'application/x-www-form-urlencoded') {
-        line += `-d '${entries.map(([k, v]) => `${k}=${paramText(v)}`).join('&')}'`;
-      } else {
-        line += `-d ${mapText(params)}`;
-      }
-    }
-    return `${line} --compressed | json -o json-2`;
-  },
+  }
+  return `${line} --compressed | json -o json-2`;
+}
 
+// `import.meta.env.DEV` is the literal `false` in production builds, so the minifier drops the
+// trace calls and, with them, the trace code; the typeof check keeps plain Node (benchmarks) safe.
+export const Curl = {
   /** Writes the call's trace line (debug builds only). */
   printfRequest(label: string, url: string, params: unknown, options: TraceOptions): void {
-    if (!traceEnabled()) return;
-    console.log(`${label} ${Curl.formatRequest(url, params, options)}`);
+    if (typeof import.meta.env !== 'undefined' && import.meta.env.DEV) {
+      console.log(`${label} ${formatCurl(url, params, options)}`);
+    }
   },
 
   /** Writes the decoded response body (debug builds only). */
   printfResponse(label: string, body: unknown): void {
-    if (!traceEnabled()) return;
-    console.log(`${label} ${safeJson(body)}`);
+    if (typeof import.meta.env !== 'undefined' && import.meta.env.DEV) {
+      console.log(`${label} ${safeJson(body)}`);
+    }
   },
 };
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Curl } from '@/basic/net/curl';
+import { formatCurl } from '@/basic/net/curl';
 
 const FORM = 'application/x-www-form-urlencoded';
 const TAIL = ' --compressed | json -o json-2';
 
-describe('Curl.formatRequest', () => {
+describe('curl trace line', () => {
   it.each([
     {
       name: 'GET: encoded query right after the quoted URL, secrets masked',
@@ -65,6 +65,6 @@ describe('Curl.formatRequest', () => {
     },
   ])('$name', ({ url, params, method, headers, line }) => {
     const options = { method, headers: headers as Array<[string, string]> };
-    expect(Curl.formatRequest(url, params, options)).toBe(line);
+    expect(formatCurl(url, params, options)).toBe(line);
   });
 });
