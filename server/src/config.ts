@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+
+export type UpdateMode = 'normal' | 'force' | 'none';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Directory of the built client served at "/"; null serves no client. */
+  staticDir: string | null;
+  adminToken: string;
+  /** True when the admin token was generated for this run (it is then printed). */
+  adminTokenGenerated: boolean;
+  /** When set, every verify code is this text (for tests and demos). */
+  demoCaptcha: string | null;
+  captchaTtlMs: number;
+  update: { latestVersion: string; mode: UpdateMode; packageSize: string; description: string };
+}
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+function updateMode(v: string | undefined): UpdateMode {
+  return v === 'force' || v === 'none' ? v : 'normal';
+}
+
+/** Reads the settings from the environment. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const token = env.EXAM_ADMIN_TOKEN?.trim();
+  const port = Number(env.PORT ?? 8100);
+  return {
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8100,
+    host: env.HOST?.trim() || '127.0.0.1',
+    dbPath: env.EXAM_DB_PATH?.trim() || `${repoRoot}server/data/exam.sqlite`,
+    staticDir: env.EXAM_STATIC_DIR === '' ? null : env.EXAM_STATIC_DIR || `${repoRoot}app/dist`,
+    adminToken: token || randomBytes(18).toString('base64url'),
+    adminTokenGenerated: !token,
+    demoCaptcha: env.EXAM_DEMO_CAPTCHA?.trim() || null,
+    captchaTtlMs: Number(env.EXAM_CAPTCHA_TTL_MS) > 0 ? Number(env.EXAM_CAPTCHA_TTL_MS) : 300_000,
+    update: {
+      latestVersion: env.EXAM_UPDATE_VERSION?.trim() || '1.0.0',
+      mode: updateMode(env.EXAM_UPDATE_MODE),
+      packageSize: env.EXAM_UPDATE_SIZE ?? '18.6M',
+      description: env.EXAM_UPDATE_DESCRIPTION ?? '1. 优化答题卡显示\n2. 修复已知问题',
+    },
+  };
+}

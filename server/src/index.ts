@@ -1,2 +1,0 @@
-// The stand-in exam server lives here.
-export {};
