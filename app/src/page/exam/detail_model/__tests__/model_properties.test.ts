@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import fc from 'fast-check';
 import { JsonFormatError } from '@/page/exam/detail_model/json_reader';
 import { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
