@@ -20,7 +20,7 @@ export class ExamItemDetailInvoiceItemH5Model {
     m.key = r.text('key');
     m.readOnly = r.bool('readOnly') ?? true;
     const value = r.text('value');
-    if (value !== null) m.value = value.split('<br/>').join('\n');
+    if (value !== null) m.value = value.replaceAll('<br/>', '\n');
     const style = r.obj('style');
     if (style) m.style = ExamItemDetailInvoiceItemStyleModel.read(style, m.readOnly);
     else if (!m.readOnly) m.style.backgroundColor = SHEET_EDITABLE_BACKGROUND;

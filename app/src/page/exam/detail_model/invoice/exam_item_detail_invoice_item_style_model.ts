@@ -69,7 +69,7 @@ export class ExamItemDetailInvoiceItemStyleModel {
     const left = m.side(r, 'borderLeft');
     if (top && right && bottom && left) m.border = { top, right, bottom, left };
     const fontSize = r.text('fontSize') ?? '10.0';
-    const size = fontSize.split('pt').join('');
+    const size = fontSize.replaceAll('pt', '');
     if (!DECIMAL_TEXT.test(size)) r.fail('fontSize', 'size text such as "11pt"', fontSize);
     m.fontSize = Number(size);
     m.width = r.num('width') ?? 50;
@@ -86,8 +86,7 @@ export class ExamItemDetailInvoiceItemStyleModel {
   private side(r: JsonReader, key: string): BorderSide | null {
     const text = r.text(key) ?? '';
     if (text === '') return null;
-    const words = text.split(' ');
-    return greySide(parseColor(r, key, words[words.length - 1]));
+    return greySide(parseColor(r, key, text.slice(text.lastIndexOf(' ') + 1)));
   }
 
   /** Borders of a cell inside a vertical merge: grey sides, the inner ones made transparent. */

@@ -1,0 +1,174 @@
+// Reading cost of the exam documents, as ratios to the JSON built-ins on the same text in this run.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+// The models import through the app's "@/" alias, which tsx takes from the app's tsconfig.
+const tsconfig = fileURLToPath(new URL('../tsconfig.json', import.meta.url));
+if (process.env.TSX_TSCONFIG_PATH !== tsconfig) {
+  const self = fileURLToPath(import.meta.url);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', self], {
+    stdio: 'inherit',
+    env: { ...process.env, TSX_TSCONFIG_PATH: tsconfig },
+  });
+  process.exit(run.status ?? 1);
+}
+
+const { ExamItemDetailInvoiceItemModel } =
+  await import('@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model');
+const { ExamItemDetailCanvasItemModel } =
+  await import('@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model');
+const { columnLetters } = await import('@/page/exam/detail_model/invoice/sheet_reference');
+
+const SHEET_GOAL = 3;
+const CANVAS_GOAL = 3;
+
+/** Median time in milliseconds of `fn` over `runs` runs, after a warm-up. */
+function median(fn: () => unknown, runs = 31): number {
+  for (let i = 0; i < 5; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+/** 250 rows by 40 columns (A to AN) = 10 000 cells, with 100 row merges and 100 column merges. */
+function sheetText(): string {
+  const cells: Record<string, unknown> = {};
+  for (let row = 1; row <= 250; row++) {
+    for (let col = 0; col < 40; col++) {
+      const ref = `${columnLetters(col)}${row}`;
+      cells[ref] = {
+        key: ref,
+        readOnly: (row + col) % 3 !== 0,
+        value: col === 0 ? `行${row}<br/>说明` : `${row * col}.00`,
+        style: {
+          backgroundColor: '#f0f0f0',
+          color: '#333333',
+          textAlign: col % 2 ? 'right' : 'left',
+          fontSize: '11pt',
+          width: 60 + (col % 4) * 10,
+          height: 18,
+          borderTop: '1px solid #999999',
+          borderRight: '1px solid #999999',
+          borderBottom: '1px solid #999999',
+          borderLeft: '1px solid #999999',
+        },
+      };
+    }
+  }
+  const merges: string[] = [];
+  for (let i = 0; i < 100; i++) merges.push(`B${i * 2 + 1}:E${i * 2 + 1}`);
+  for (let i = 0; i < 100; i++)
+    merges.push(
+      `${columnLetters(20 + (i % 20))}${(i % 50) * 5 + 1}:${columnLetters(20 + (i % 20))}${(i % 50) * 5 + 3}`,
+    );
+  return JSON.stringify({ cells, merges, scope: 'A1:AN250', sheetName: 'Sheet1', width: 2600 });
+}
+
+/** 2 000 cells: 1 600 nodes in 40 columns of a line-link document and 400 edges. */
+function canvasText(): string {
+  const cells: unknown[] = [];
+  for (let i = 0; i < 1600; i++) {
+    const group = `g${i % 40}`;
+    cells.push({
+      angle: 0,
+      position: { x: (i % 40) * 200 + 0.5, y: Math.floor(i / 40) * 80 + 0.25 },
+      size: { width: 160, height: 60 },
+      attrs: {
+        rect: { strokeWidth: 1, stroke: '#8c96ff' },
+        label: { fontSize: 14, text: `项目 ${i}`, fill: '#333' },
+      },
+      shape: i % 3 ? 'rect' : 'polygon',
+      id: `node-${i}`,
+      data: {
+        groupName: group,
+        maxSourceNode: 2,
+        movable: true,
+        rotating: false,
+        resizing: false,
+        orderIndex: null,
+      },
+      zIndex: i % 40,
+      children: [],
+      ports: {
+        groups: {
+          left: {
+            position: { name: 'left' },
+            zIndex: 1,
+            attrs: {
+              circle: {
+                r: 4,
+                magnet: true,
+                stroke: '#31d0c6',
+                strokeWidth: 1,
+                fill: '#fff',
+                style: { visibility: 'hidden' },
+              },
+            },
+          },
+        },
+        items: [{ id: `p-${i}`, group: 'left' }],
+      },
+    });
+  }
+  for (let i = 0; i < 400; i++) {
+    cells.push({
+      shape: 'edge',
+      id: `edge-${i}`,
+      zIndex: 2000 + i,
+      router: { name: 'normal' },
+      source: { cell: `node-${i}`, port: 'right' },
+      target: { cell: `node-${i + 1}`, port: 'left' },
+      attrs: {
+        line: {
+          stroke: '#687de6',
+          strokeWidth: 1,
+          targetMarker: { name: 'block', args: { size: 6 } },
+          sourceMarker: false,
+        },
+      },
+      tools: { items: [{ name: 'button-remove', args: { distance: '50%' } }], name: null },
+    });
+  }
+  return JSON.stringify({
+    cells,
+    canvasProps: { usedOrderIndex: false, lineType: 1, arrowType: 1, imageIds: [] },
+  });
+}
+
+function report(name: string, ratio: number, goal: number, detail: string): void {
+  const verdict = ratio <= goal ? 'meets' : 'misses';
+  console.log(`${name}: ${ratio.toFixed(2)}x (${detail}); goal at most ${goal}x: ${verdict}`);
+}
+
+const sheet = sheetText();
+const sheetJson: unknown = JSON.parse(sheet);
+const parseSheet = median(() => JSON.parse(sheet));
+const readSheet = median(() => ExamItemDetailInvoiceItemModel.fromJson(sheetJson));
+report(
+  'sheet 10 000 cells, 200 merges, fromJson vs JSON.parse',
+  readSheet / parseSheet,
+  SHEET_GOAL,
+  `${readSheet.toFixed(2)} ms vs ${parseSheet.toFixed(2)} ms, ${(sheet.length / 1024).toFixed(0)} KiB`,
+);
+
+const canvas = canvasText();
+const canvasJson: unknown = JSON.parse(canvas);
+const builtIn = median(() => JSON.stringify(JSON.parse(canvas)));
+const model = median(() => ExamItemDetailCanvasItemModel.fromJson(canvasJson, 4).toJson());
+report(
+  'canvas 2 000 cells, fromJson + toJson vs JSON.parse + JSON.stringify',
+  model / builtIn,
+  CANVAS_GOAL,
+  `${model.toFixed(2)} ms vs ${builtIn.toFixed(2)} ms, ${(canvas.length / 1024).toFixed(0)} KiB`,
+);
+// The whole save path for comparison: text in, models, text out.
+const whole = median(() =>
+  JSON.stringify(ExamItemDetailCanvasItemModel.fromJson(JSON.parse(canvas), 4).toJson()),
+);
+console.log(
+  `canvas text -> models -> text: ${(whole / builtIn).toFixed(2)}x JSON.parse + JSON.stringify (${whole.toFixed(2)} ms)`,
+);
