@@ -238,7 +238,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
           overflowY: 'auto',
           overscrollBehavior: 'contain',
           WebkitOverflowScrolling: 'touch',
-          touchAction: 'pan-x pan-y',
+          touchAction: 'pan-y',
           willChange: 'transform',
         }}
       >

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { openPhone, type Phone } from './support/browser';
+import { startAppServer, type RunningApp } from './support/app_server';
+import { STUDENT, currentPage, groupsOf, loginToHome, touchDrag } from './home_list_helpers';
+
+let app: RunningApp;
+let phone: Phone;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  app = await startAppServer();
+  phone = await openPhone();
+  cdp = await phone.context.newCDPSession(phone.page);
+  await loginToHome(phone.page, app.url);
+});
+afterAll(async () => {
+  await phone?.close();
+  await app?.close();
+});
+
+const screens = fileURLToPath(new URL('../../docs/screens/', import.meta.url));
+
+const E1 = '2026年职业院校技能大赛·会计实务赛项';
+const E2 = '智能财税综合实训';
+const E3 = '业财一体化信息化应用';
+
+/** Only groups with rounds, to compare with what each state filter should bring. */
+const withRounds = (groups: [string, string[]][]) =>
+  groups.filter(([, rounds]) => rounds.length > 0);
+
+describe('home lists', () => {
+  test('each tab lists its practice rounds grouped by exam, in the server order', async () => {
+    const { page } = phone;
+    await expect.poll(() => page.getByTestId('home-title').textContent()).toBeTruthy();
+    const all = await groupsOf(page, 0);
+    expect(withRounds(all).map(([exam, rounds]) => [exam, rounds.length])).toEqual([
+      [E1, 3],
+      [E2, 4],
+      [E3, 2], // the formal round of E3 is not listed
+    ]);
+    expect(all.flatMap(([, r]) => r)).not.toContain('省赛正式场次');
+    mkdirSync(screens, { recursive: true });
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: `${screens}home.png` });
+
+    const expected: [number, [string, string[]][]][] = [
+      [
+        1,
+        [
+          [E2, ['税务实务练习（未开放）', '成本核算练习（待开考）']],
+          [E3, ['业财融合练习（二次密码·待开考）']],
+        ],
+      ],
+      [
+        2,
+        [
+          [
+            E1,
+            [
+              '会计实务综合训练（全题型）',
+              '出纳业务专项练习（二次密码）',
+              '岗位确认练习（首次进入）',
+            ],
+          ],
+          [E2, ['财务报表练习（已暂停）']],
+          [E3, ['业财融合练习（试卷已删除）']],
+        ],
+      ],
+      [3, [[E2, ['会计基础练习（已结束）']]]],
+    ];
+    for (const [index, groups] of expected) {
+      await page.getByRole('tab').nth(index).click();
+      await expect.poll(async () => withRounds(await groupsOf(page, index))).toEqual(groups);
+      await expect
+        .poll(() => page.getByRole('tab').nth(index).getAttribute('aria-selected'))
+        .toBe('true');
+    }
+  });
+
+  test('swiping the view changes the tab; the underline and the strip follow', async () => {
+    const { page } = phone;
+    await page.getByRole('tab').nth(1).click();
+    await currentPage(page, 1).getByTestId('round-groups').waitFor();
+    await touchDrag(cdp, { x: 300, y: 500 }, { x: 60, y: 505 });
+    await expect
+      .poll(() => page.getByRole('tab').nth(2).getAttribute('aria-selected'))
+      .toBe('true');
+    const [underline, label] = await Promise.all([
+      page.getByTestId('tab-underline').boundingBox(),
+      page.getByTestId('tab-label').nth(2).boundingBox(),
+    ]);
+    // The underline sits under the selected label, inset from both ends.
+    expect(underline!.x).toBeGreaterThan(label!.x);
+    expect(underline!.x + underline!.width).toBeLessThan(label!.x + label!.width);
+  });
+
+  test('pulling down reloads the list with the server’s new state', async () => {
+    const { page } = phone;
+    await page.getByRole('tab').nth(3).click();
+    await expect
+      .poll(async () => withRounds(await groupsOf(page, 3)).flatMap(([, r]) => r))
+      .toEqual(['会计基础练习（已结束）']);
+    await app.admin('/rounds/r-106/state', { state: 'DONE' });
+    await touchDrag(cdp, { x: 187, y: 250 }, { x: 187, y: 650 }, 400, 16);
+    await expect
+      .poll(async () => withRounds(await groupsOf(page, 3)).flatMap(([, r]) => r))
+      .toEqual(['财务报表练习（已暂停）', '会计基础练习（已结束）']);
+    await app.admin('/rounds/r-106/state', { state: 'PAUSE' });
+  });
+
+  test('logout clears the session but keeps the user name and password for the login screen', async () => {
+    const { page } = phone;
+    await page.getByTestId('home-robot').click();
+    await page.screenshot({ path: `${screens}home_logout_menu.png` });
+    // Tapping beside the menu only closes it.
+    await page.getByTestId('logout-menu-layer').click({ position: { x: 40, y: 600 } });
+    expect(await page.getByTestId('logout-menu').count()).toBe(0);
+    await page.getByTestId('home-robot').click();
+    await page.getByText('退出登录').click();
+    await expect
+      .poll(() => page.getByPlaceholder('请输入用户名').inputValue())
+      .toBe(STUDENT.username);
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(STUDENT.password);
+    // No session is left behind: a reload lands on the login screen again.
+    await page.reload();
+    await page.getByPlaceholder('请输入用户名').waitFor();
+    expect(await page.getByTestId('home-title').count()).toBe(0);
+  });
+});
