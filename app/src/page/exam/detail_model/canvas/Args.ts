@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { putIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
 export class Args {
@@ -6,6 +7,10 @@ export class Args {
     public size: number | null = null,
     public distance: string | null = null,
   ) {}
+
+  static fromJson(json: unknown): Args {
+    return Args.read(JsonReader.root(json, 'Args'));
+  }
 
   static read(r: JsonReader): Args {
     return new Args(r.int('size'), r.text('distance'));

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Polygon } from '@/page/exam/detail_model/canvas/Polygon';
 import { Circle } from '@/page/exam/detail_model/canvas/Circle';
 import { Image } from '@/page/exam/detail_model/canvas/Image';
@@ -14,6 +15,10 @@ export class Attrs {
   rect: Rect | null = null;
   label: Label | null = null;
   line: Line | null = null;
+
+  static fromJson(json: unknown): Attrs {
+    return Attrs.read(JsonReader.root(json, 'Attrs'));
+  }
 
   static read(r: JsonReader): Attrs {
     const m = new Attrs();

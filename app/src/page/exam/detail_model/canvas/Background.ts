@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { putIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
 export class Background {
@@ -6,6 +7,10 @@ export class Background {
   size: string | null = null;
   repeat: string | null = null;
   imageId: string | null = null;
+
+  static fromJson(json: unknown): Background {
+    return Background.read(JsonReader.root(json, 'Background'));
+  }
 
   static read(r: JsonReader): Background {
     const m = new Background();

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Background } from '@/page/exam/detail_model/canvas/Background';
 import { putIfSet, putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
@@ -9,6 +10,10 @@ export class CanvasProps {
   lineType: number | null = null;
   arrowType: number | null = null;
   imageIds: unknown[] | null = null;
+
+  static fromJson(json: unknown): CanvasProps {
+    return CanvasProps.read(JsonReader.root(json, 'CanvasProps'));
+  }
 
   static read(r: JsonReader): CanvasProps {
     const m = new CanvasProps();

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Style } from '@/page/exam/detail_model/canvas/Style';
 import { putIfSet, putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
@@ -9,6 +10,10 @@ export class Circle {
   fill: string | null = null;
   magnet: boolean | null = null;
   stroke: string | null = null;
+
+  static fromJson(json: unknown): Circle {
+    return Circle.read(JsonReader.root(json, 'Circle'));
+  }
 
   static read(r: JsonReader): Circle {
     const m = new Circle();

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { putIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
 /** A node's business data. */
@@ -20,6 +21,10 @@ export class Data {
   /** 1-based pick position in a sort answer. */
   orderIndex: number | null = null;
   borderColor: string | null = null;
+
+  static fromJson(json: unknown): Data {
+    return Data.read(JsonReader.root(json, 'Data'));
+  }
 
   static read(r: JsonReader): Data {
     const m = new Data();

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Top } from '@/page/exam/detail_model/canvas/Top';
 import { Left } from '@/page/exam/detail_model/canvas/Left';
 import { Bottom } from '@/page/exam/detail_model/canvas/Bottom';
@@ -10,6 +11,10 @@ export class Groups {
   left: Left | null = null;
   bottom: Bottom | null = null;
   right: Right | null = null;
+
+  static fromJson(json: unknown): Groups {
+    return Groups.read(JsonReader.root(json, 'Groups'));
+  }
 
   static read(r: JsonReader): Groups {
     const m = new Groups();

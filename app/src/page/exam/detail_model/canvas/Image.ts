@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { putIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
 export class Image {
@@ -6,6 +7,10 @@ export class Image {
     public preserveAspectRatio: string | null = null,
     public xlinkHref: string | null = null,
   ) {}
+
+  static fromJson(json: unknown): Image {
+    return Image.read(JsonReader.root(json, 'Image'));
+  }
 
   static read(r: JsonReader): Image {
     return new Image(r.text('preserveAspectRatio'), r.text('xlink:href'));

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Args } from '@/page/exam/detail_model/canvas/Args';
 import { putIfSet, putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
@@ -10,6 +11,10 @@ export class Items {
     public name: string | null = null,
     public args: Args | null = null,
   ) {}
+
+  static fromJson(json: unknown): Items {
+    return Items.read(JsonReader.root(json, 'Items'));
+  }
 
   static read(r: JsonReader): Items {
     const args = r.obj('args');

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 
 /** A node's caption; `text` is any JSON value (an integer in sort badges). */
 export class Label {
@@ -7,6 +8,10 @@ export class Label {
     public text: unknown = null,
     public fill: string | null = null,
   ) {}
+
+  static fromJson(json: unknown): Label {
+    return Label.read(JsonReader.root(json, 'Label'));
+  }
 
   static read(r: JsonReader): Label {
     return new Label(r.int('fontSize'), r.any('text'), r.text('fill'));

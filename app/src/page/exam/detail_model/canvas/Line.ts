@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/page/exam/detail_model/json_reader';
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { TargetMarker } from '@/page/exam/detail_model/canvas/TargetMarker';
 import { putIfSet, putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
@@ -9,6 +10,10 @@ export class Line {
   targetMarker: TargetMarker | null = null;
   /** A marker object, or any other JSON value kept as it came (false on drawn links). */
   sourceMarker: unknown = null;
+
+  static fromJson(json: unknown): Line {
+    return Line.read(JsonReader.root(json, 'Line'));
+  }
 
   static read(r: JsonReader): Line {
     const m = new Line();

@@ -1,10 +1,15 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 
 export class Polygon {
   fill: string | null = null;
   stroke: string | null = null;
   strokeWidth: number | null = null;
   refPoints: string | null = null;
+
+  static fromJson(json: unknown): Polygon {
+    return Polygon.read(JsonReader.root(json, 'Polygon'));
+  }
 
   static read(r: JsonReader): Polygon {
     const m = new Polygon();

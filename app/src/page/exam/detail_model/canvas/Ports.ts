@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Groups } from '@/page/exam/detail_model/canvas/Groups';
 import { Items } from '@/page/exam/detail_model/canvas/Items';
 import { putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
@@ -6,6 +7,10 @@ import { putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 export class Ports {
   groups: Groups | null = null;
   items: Items[] | null = null;
+
+  static fromJson(json: unknown): Ports {
+    return Ports.read(JsonReader.root(json, 'Ports'));
+  }
 
   static read(r: JsonReader): Ports {
     const m = new Ports();

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { putIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
 /** A point of the document; coordinates are kept as integers, truncated toward zero. */
@@ -8,6 +9,10 @@ export class Position {
     public y: number | null = null,
     public name: string | null = null,
   ) {}
+
+  static fromJson(json: unknown): Position {
+    return Position.read(JsonReader.root(json, 'Position'));
+  }
 
   static read(r: JsonReader): Position {
     const x = r.num('x');

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 
 /** An edge's end: the node id in `cell` and the port it attaches to. */
 export class Source {
@@ -6,6 +7,10 @@ export class Source {
     public cell: string | null = null,
     public port: string | null = null,
   ) {}
+
+  static fromJson(json: unknown): Source {
+    return Source.read(JsonReader.root(json, 'Source'));
+  }
 
   static read(r: JsonReader): Source {
     return new Source(r.text('cell'), r.text('port'));

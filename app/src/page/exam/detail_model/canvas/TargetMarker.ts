@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Args } from '@/page/exam/detail_model/canvas/Args';
 import { putRecordIfSet } from '@/page/exam/detail_model/canvas/canvas_json';
 
@@ -7,6 +8,10 @@ export class TargetMarker {
     public name: string | null = null,
     public args: Args | null = null,
   ) {}
+
+  static fromJson(json: unknown): TargetMarker {
+    return TargetMarker.read(JsonReader.root(json, 'TargetMarker'));
+  }
 
   static read(r: JsonReader): TargetMarker {
     const args = r.obj('args');

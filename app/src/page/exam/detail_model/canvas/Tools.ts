@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import type { Items } from '@/page/exam/detail_model/canvas/Items';
 
 /** The tools of an edge. Stored tool entries are not kept: a present list reads as empty. */
@@ -7,6 +8,10 @@ export class Tools {
     public items: Items[] | null = null,
     public name: unknown = null,
   ) {}
+
+  static fromJson(json: unknown): Tools {
+    return Tools.read(JsonReader.root(json, 'Tools'));
+  }
 
   static read(r: JsonReader): Tools {
     return new Tools(r.array('items') === null ? null : [], r.any('name'));

@@ -1,4 +1,5 @@
-import type { JsonReader, JsonObject } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
+import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { Attrs } from '@/page/exam/detail_model/canvas/Attrs';
 import { Data } from '@/page/exam/detail_model/canvas/Data';
 import { Position } from '@/page/exam/detail_model/canvas/Position';
@@ -93,6 +94,10 @@ export class CanvasBlockModel {
 
   get isEdge(): boolean {
     return this.shape === EDGE_SHAPE;
+  }
+
+  static fromJson(json: unknown): CanvasBlockModel {
+    return CanvasBlockModel.read(JsonReader.root(json, 'CanvasBlockModel'));
   }
 
   static read(r: JsonReader): CanvasBlockModel {

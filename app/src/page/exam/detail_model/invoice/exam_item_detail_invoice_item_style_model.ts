@@ -1,4 +1,4 @@
-import type { JsonReader } from '@/page/exam/detail_model/json_reader';
+import { JsonReader } from '@/page/exam/detail_model/json_reader';
 
 export type SheetTextAlign = 'left' | 'center' | 'right';
 export type SheetAlignment = 'centerLeft' | 'center' | 'centerRight';
@@ -47,6 +47,10 @@ export class ExamItemDetailInvoiceItemStyleModel {
   width = 50;
   height = 13;
   border: SheetBorder | null = null;
+
+  static fromJson(json: unknown, readOnly: boolean): ExamItemDetailInvoiceItemStyleModel {
+    return ExamItemDetailInvoiceItemStyleModel.read(JsonReader.root(json, 'style'), readOnly);
+  }
 
   static read(r: JsonReader, readOnly: boolean): ExamItemDetailInvoiceItemStyleModel {
     const m = new ExamItemDetailInvoiceItemStyleModel();
