@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.kaosai.exam',
@@ -7,7 +8,7 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP lets the phone builds send the cookie header and reach any exam server address.
     CapacitorHttp: { enabled: true },
-    Keyboard: { resize: 'native' },
+    Keyboard: { resize: 'native' as KeyboardResize },
   },
   ios: { contentInset: 'never' },
 };

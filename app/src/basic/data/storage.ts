@@ -1,4 +1,23 @@
-// Contract stub: the foundation work replaces the bodies, keeping these exports and signatures.
+// Typed preference keys over the platform store; all but the server address are encrypted.
+import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
+import { SpCipher } from '@/basic/data/sp_cipher';
+import { SpKey, maxSavedAccounts, spWhiteList } from '@/basic/data/sp_keys';
+import {
+  isPreferencesOpen,
+  openPreferences,
+  preferenceKeys,
+  readPreference,
+  removePreference,
+  writePreference,
+} from '@/basic/platform/preferences';
+import { AccountPasswordModel } from '@/page/login/model/account_password_model';
+
+let cipher: SpCipher | null = null;
+
+function sharedCipher(): SpCipher {
+  if (!cipher) throw new Error('preference store is not open: await SP.init() first');
+  return cipher;
+}
 
 /** Base of a typed preference key. */
 export abstract class SP {
@@ -9,7 +28,14 @@ export abstract class SP {
 
   /** Opens the platform store and the encrypter once; later calls resolve at once. */
   static async init(): Promise<boolean> {
-    throw new Error('SP.init: not built yet');
+    if (!isPreferencesOpen() || !cipher) {
+      await openPreferences();
+      cipher ??= new SpCipher(
+        parseAes128Setting('VITE_SP_AES_KEY', buildSettings.spAesKey),
+        parseAes128Setting('VITE_SP_AES_IV', buildSettings.spAesIv),
+      );
+    }
+    return true;
   }
 }
 
@@ -17,50 +43,114 @@ export abstract class SP {
 export class StringSP extends SP {
   /** Synchronous read from the memory copy; null when absent. */
   get(): string | null {
-    throw new Error('StringSP.get: not built yet');
+    const stored = readPreference(this.key);
+    if (stored === null || !this.encrypt || stored === '') return stored;
+    try {
+      return sharedCipher().decrypt(stored);
+    } catch (error) {
+      // A value this build cannot read (other key, damaged storage) counts as absent,
+      // so start-up and the login screen still open.
+      console.warn(`StringSP(${this.key}) unreadable, treated as absent: ${String(error)}`);
+      return null;
+    }
   }
 
   /** Writes (null removes); resolves with the store's success flag. */
-  async set(_value: string | null): Promise<boolean> {
-    throw new Error('StringSP.set: not built yet');
+  async set(value: string | null): Promise<boolean> {
+    if (value === null) return removePreference(this.key);
+    const stored = this.encrypt && value !== '' ? sharedCipher().encrypt(value) : value;
+    return writePreference(this.key, stored);
   }
 }
 
-export const currentSettingUrl = new StringSP('currentSettingUrl', false);
-export const currentConfigTitle = new StringSP('configTitle', true);
-export const currentAuthorization = new StringSP('authorization', true);
-export const currentAdmissionNo = new StringSP('admissionNo', true);
-export const currentAssimaDomain = new StringSP('assimaDomain', true);
-export const currentInvoiceWebUrl = new StringSP('invoiceWebUrl', true);
-export const currentLoginName = new StringSP('loginName', true);
-export const currentMobile = new StringSP('mobile', true);
-export const currentRealName = new StringSP('realName', true);
-export const currentResourceUrl = new StringSP('resourceUrl', true);
-export const currentUserId = new StringSP('userId', true);
-export const currentUserType = new StringSP('userType', true);
-export const currentAccountPassword = new StringSP('currentAccountPassword', true);
-export const currentUserPassWord = new StringSP('currentUserPassWord', true);
-export const currentUserName = new StringSP('currentUserName', true);
-export const currentWebSocketUrl = new StringSP('webSocketUrl', true);
-export const currentAuthorities = new StringSP('authorities', true);
-export const currentSchoolId = new StringSP('schoolId', true);
+export const currentSettingUrl = new StringSP(SpKey.currentSettingUrl, false);
+export const currentConfigTitle = new StringSP(SpKey.configTitle, true);
+export const currentAuthorization = new StringSP(SpKey.authorization, true);
+export const currentAdmissionNo = new StringSP(SpKey.admissionNo, true);
+export const currentAssimaDomain = new StringSP(SpKey.assimaDomain, true);
+export const currentInvoiceWebUrl = new StringSP(SpKey.invoiceWebUrl, true);
+export const currentLoginName = new StringSP(SpKey.loginName, true);
+export const currentMobile = new StringSP(SpKey.mobile, true);
+export const currentRealName = new StringSP(SpKey.realName, true);
+export const currentResourceUrl = new StringSP(SpKey.resourceUrl, true);
+export const currentUserId = new StringSP(SpKey.userId, true);
+export const currentUserType = new StringSP(SpKey.userType, true);
+export const currentAccountPassword = new StringSP(SpKey.currentAccountPassword, true);
+export const currentUserPassWord = new StringSP(SpKey.currentUserPassWord, true);
+export const currentUserName = new StringSP(SpKey.currentUserName, true);
+export const currentWebSocketUrl = new StringSP(SpKey.webSocketUrl, true);
+export const currentAuthorities = new StringSP(SpKey.authorities, true);
+export const currentSchoolId = new StringSP(SpKey.schoolId, true);
 
-/** Writes a whole login session in order. */
-export async function saveUserInfo(
-  _data: Record<string, unknown>,
-  _password: string,
-): Promise<void> {
-  throw new Error('saveUserInfo: not built yet');
+/** A response field that must be a text or absent (null counts as absent). */
+function textField(data: Record<string, unknown>, field: string): string | null {
+  const value = data[field];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new Error(`saveUserInfo: "${field}" is not a text`);
+  return value;
+}
+
+function firstAuthority(data: Record<string, unknown>): string {
+  const list = data['authorities'];
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const authority =
+    first !== null && typeof first === 'object'
+      ? (first as Record<string, unknown>)['authority']
+      : undefined;
+  if (typeof authority !== 'string') {
+    throw new Error('saveUserInfo: "authorities" has no first entry with an "authority" text');
+  }
+  return authority;
+}
+
+/** The saved accounts with this login first, without an older entry of the same account. */
+export function nextSavedAccounts(
+  stored: string | null,
+  userName: string | null,
+  password: string,
+): AccountPasswordModel[] {
+  const list = AccountPasswordModel.fromStoredText(stored);
+  if (list.length > maxSavedAccounts - 1) list.pop();
+  const rest = list.filter((item) => item.account !== userName);
+  return [new AccountPasswordModel(userName, password), ...rest];
+}
+
+/** Writes a whole login session in order; a bad field stops at that step with an error. */
+export async function saveUserInfo(data: Record<string, unknown>, password: string): Promise<void> {
+  await currentUserPassWord.set(password);
+  const userName = textField(data, 'username');
+  await currentUserName.set(userName);
+  const fields: [StringSP, string][] = [
+    [currentAuthorization, 'authorization'],
+    [currentAdmissionNo, 'admissionNo'],
+    [currentAssimaDomain, 'assimaDomain'],
+    [currentInvoiceWebUrl, 'invoiceWebUrl'],
+    [currentLoginName, 'loginName'],
+    [currentMobile, 'mobile'],
+    [currentRealName, 'realName'],
+    [currentResourceUrl, 'resourceUrl'],
+    [currentSchoolId, 'schoolId'],
+    [currentUserId, 'userId'],
+    [currentUserType, 'userType'],
+    [currentWebSocketUrl, 'websocketUrl'],
+  ];
+  for (const [sp, field] of fields) await sp.set(textField(data, field));
+  const accounts = nextSavedAccounts(currentAccountPassword.get(), userName, password);
+  await currentAccountPassword.set(JSON.stringify(accounts.map((a) => a.toJson())));
+  await currentAuthorities.set(firstAuthority(data));
 }
 
 /** Stores the login-page title. */
-export async function saveUserAccountInfo(_title: string): Promise<void> {
-  throw new Error('saveUserAccountInfo: not built yet');
+export async function saveUserAccountInfo(title: string): Promise<void> {
+  await currentConfigTitle.set(title);
 }
 
 /** Removes every key but the white list. */
 export async function resetSp(): Promise<void> {
-  throw new Error('resetSp: not built yet');
+  if (!isPreferencesOpen()) return;
+  for (const key of preferenceKeys()) {
+    if (!spWhiteList.includes(key)) await removePreference(key);
+  }
 }
 
 export const resetWithoutWhiteListSp = resetSp;

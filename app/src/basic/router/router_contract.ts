@@ -1,9 +1,12 @@
-// Contract stub: the foundation work replaces the bodies, keeping these exports and signatures.
-// The app has one navigator (the root), so the screen-context argument of the platform's
-// navigation calls is dropped: every operation acts on the root navigator.
+// A named route: the name and a builder of the page from its argument map. The app has one
+// navigator (the root), so every operation acts on it.
+import { rootNavigator, type RouteArgs } from '@/basic/application/navigator';
+import { routeArguments } from '@/basic/router/fade_route';
+import { RouterUtil } from '@/basic/router/router_util';
+import { debugTrace } from '@/basic/utils/debug_log';
 
 /** Route arguments: in memory, so values may be callbacks, byte arrays or records. */
-export type RouteArgs = Record<string, unknown>;
+export type { RouteArgs };
 
 export class RouterContract {
   constructor(
@@ -13,21 +16,37 @@ export class RouterContract {
   ) {}
 
   registerRouter(): void {
-    throw new Error('not built yet');
+    if (RouterUtil.routerList().has(this.name)) return;
+    debugTrace(`RouterContract(${this.name}) registerRouter`);
+    RouterUtil.registerSingle(this);
   }
 
   /** Pushes the page; resolves with the value it is popped with. */
-  push(_args?: RouteArgs): Promise<unknown> {
-    throw new Error('not built yet');
+  push(args?: RouteArgs): Promise<unknown> {
+    this.registerRouter();
+    const a = routeArguments(args);
+    debugTrace(`RouterContract(${this.name}) push context:root params:${JSON.stringify(a)}`);
+    return rootNavigator.push(RouterUtil.createRoute(this, { name: this.name, arguments: a }));
   }
 
   /** Replaces the top page by this one. */
-  pushReplacement(_args?: RouteArgs): Promise<unknown> {
-    throw new Error('not built yet');
+  pushReplacement(args?: RouteArgs): Promise<unknown> {
+    this.registerRouter();
+    const a = routeArguments(args);
+    debugTrace(
+      `RouterContract(${this.name}) pushReplacement context:root args:${JSON.stringify(a)}`,
+    );
+    return rootNavigator.pushReplacement(
+      RouterUtil.createRoute(this, { name: this.name, arguments: a }),
+    );
   }
 
   /** Replaces the whole stack by the login page. */
   closeAllViews(): void {
-    throw new Error('not built yet');
+    RouterUtil.pushLoginRemovingAll();
+  }
+
+  toString(): string {
+    return 'RouterContract';
   }
 }

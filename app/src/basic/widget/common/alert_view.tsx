@@ -1,5 +1,8 @@
-// Contract stub: the foundation work replaces the bodies, keeping these exports and signatures.
-import type { CSSProperties, ReactNode } from 'react';
+// Modal dialogs in two layouts, shown as routes on the root navigator.
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { AppRoute, rootNavigator } from '@/basic/application/navigator';
+import { Timers } from '@/basic/config/timers';
+import { AlertDialogView } from '@/basic/widget/common/alert_dialog_view';
 
 /** One button of an alert. */
 export class ActionItem {
@@ -27,6 +30,17 @@ export class ActionItem {
     this.rounded = options.rounded ?? false;
     this.closesDialog = options.closesDialog ?? true;
   }
+
+  /** The label colour: the item's own, else white on a highlighted button, else grey. */
+  get resolvedTextColor(): number {
+    return this.textColor ?? (this.highlighted ? 0xffffffff : 0xff616161);
+  }
+
+  /** The press: close the dialog first when asked, then run the callback. */
+  press(): void {
+    if (this.closesDialog) rootNavigator.pop();
+    this.callback?.();
+  }
 }
 
 export enum AlertViewMode {
@@ -50,7 +64,25 @@ export interface AlertViewOptions {
 
 export const AlertView = {
   /** Opens the dialog as a route on the root navigator and returns at once. */
-  show(_options: AlertViewOptions): void {
-    throw new Error('AlertView.show: not built yet');
+  show(options: AlertViewOptions): void {
+    const mode = options.mode ?? AlertViewMode.alter;
+    if (
+      mode === AlertViewMode.sheet &&
+      !options.sheetBodyStatefulBuilder &&
+      options.sheetBodyWidget == null
+    ) {
+      throw new Error('AlertView.show: a sheet needs sheetBodyStatefulBuilder or sheetBodyWidget');
+    }
+    const route = new AppRoute({
+      name: null,
+      args: {},
+      builder: () => createElement(AlertDialogView, { options: { ...options, mode } }),
+      transition: 'fade',
+      inMs: Timers.dialogFadeMs,
+      outMs: Timers.dialogFadeMs,
+      opaque: false,
+    });
+    if (options.canBack === false) route.addWillPop(() => false);
+    void rootNavigator.push(route);
   },
 };

@@ -1,0 +1,115 @@
+// Renders the root navigator: every route stays mounted (covered pages keep their state), only
+// the top route takes touches, and transitions run on the Web Animations API.
+import {
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppNavigator, AppRoute } from '@/basic/application/navigator';
+import { RouteContext } from '@/basic/application/route_context';
+import { panOffset, panTransform } from '@/basic/router/pan_transition';
+
+type Phase = 'active' | 'covered-leaving' | 'popping';
+
+function animate(el: HTMLElement | null, frames: Keyframe[], ms: number): void {
+  if (!el || ms <= 0 || typeof el.animate !== 'function') return;
+  el.animate(frames, { duration: ms, easing: 'linear', fill: 'both' });
+}
+
+function enterFrames(route: AppRoute): Keyframe[] {
+  if (route.transition === 'fade') return [{ opacity: 0 }, { opacity: 1 }];
+  // Direction "left" while the route is active: from the right edge to its place.
+  return [
+    { transform: panTransform(panOffset('left', 0, false)) },
+    { transform: panTransform(panOffset('left', 1, false)) },
+  ];
+}
+
+function exitFrames(route: AppRoute): Keyframe[] {
+  if (route.transition === 'fade') return [{ opacity: 1 }, { opacity: 0 }];
+  // Direction "right" once popped, animation in reverse: from its place out to the right.
+  return [
+    { transform: panTransform(panOffset('right', 1, true)) },
+    { transform: panTransform(panOffset('right', 0, true)) },
+  ];
+}
+
+function RouteLayer({
+  route,
+  isTop,
+  phase,
+}: {
+  route: AppRoute;
+  isTop: boolean;
+  phase: Phase;
+}): ReactNode {
+  const page = useMemo(() => route.builder(route.args) as ReactNode, [route]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const frame = useMemo(() => ({ route, isTop }), [route, isTop]);
+
+  useLayoutEffect(() => {
+    if (route.transition === 'none') return;
+    animate(pageRef.current, enterFrames(route), route.inMs);
+    animate(barrierRef.current, [{ opacity: 0 }, { opacity: 1 }], route.inMs);
+  }, [route]);
+
+  useLayoutEffect(() => {
+    if (phase !== 'popping' || route.transition === 'none') return;
+    animate(pageRef.current, exitFrames(route), route.outMs);
+    animate(barrierRef.current, [{ opacity: 1 }, { opacity: 0 }], route.outMs);
+  }, [phase, route]);
+
+  return (
+    <div
+      className="route-layer"
+      data-route={route.name ?? ''}
+      data-route-key={route.key}
+      data-phase={phase}
+      data-top={isTop ? 'true' : 'false'}
+      inert={!isTop}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: isTop ? 'auto' : 'none',
+      }}
+    >
+      {route.barrierColor && (
+        <div
+          ref={barrierRef}
+          className="route-barrier"
+          style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+        />
+      )}
+      <div ref={pageRef} className="route-page" style={{ position: 'absolute', inset: 0 }}>
+        <RouteContext.Provider value={frame}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  const { routes, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const covered = leaving.filter((r) => r.exitKind === 'covered');
+  const popping = leaving.filter((r) => r.exitKind !== 'covered');
+  const top = routes.at(-1);
+  const layers: [AppRoute, Phase][] = [
+    ...routes.slice(0, -1).map((r): [AppRoute, Phase] => [r, 'active']),
+    ...covered.map((r): [AppRoute, Phase] => [r, 'covered-leaving']),
+    ...(top ? [[top, 'active'] as [AppRoute, Phase]] : []),
+    ...popping.map((r): [AppRoute, Phase] => [r, 'popping']),
+  ];
+  return (
+    <div className="root-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {layers.map(([route, phase]) => (
+        <RouteLayer key={route.key} route={route} phase={phase} isTop={route === top} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+// Handles for browser tests, bundled only into builds made with `--mode e2e`.
+import { rootNavigator } from '@/basic/application/navigator';
+import { RouterContractPage } from '@/basic/router/router_contract_page';
+import { RouterUtil } from '@/basic/router/router_util';
+import { LoadingUtils } from '@/basic/utils/loading_util';
+import { ToastUtils } from '@/basic/utils/toast_utils';
+import { ActionItem, AlertView, AlertViewMode } from '@/basic/widget/common/alert_view';
+
+const hooks = {
+  rootNavigator,
+  RouterContractPage,
+  RouterUtil,
+  LoadingUtils,
+  ToastUtils,
+  AlertView,
+  ActionItem,
+  AlertViewMode,
+};
+
+export type KaosaiTestHooks = typeof hooks;
+
+(window as unknown as { __kaosai: KaosaiTestHooks }).__kaosai = hooks;

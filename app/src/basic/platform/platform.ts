@@ -1,0 +1,13 @@
+// Which platform runs the app: 'android', 'ios' or 'web' (a browser).
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export function platformName(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+export function isNativePlatform(): boolean {
+  return platformName() !== 'web';
+}
