@@ -4,23 +4,31 @@ import { ToastUtils } from '@/basic/utils/toast_utils';
 import { EnterApi, EnterToast, IN_ROUND_KEYS } from '@/page/home/enter_constants';
 import { isStringMap, textOf } from '@/page/home/round_item';
 
+/** The in-round call; resolves once the callback has had the answer, or the call has failed. */
+async function requestInRound(
+  secondPassword: string,
+  callback: (data: Record<string, unknown>) => void,
+  roundId: string,
+): Promise<void> {
+  // No cookie and no loading overlay on this call.
+  const request = Request.post(EnterApi.inRound).params({ roundId, secondPassword });
+  let data: unknown;
+  try {
+    data = await _request(request, request.showErrorToastEnabled);
+  } catch {
+    return; // the pipeline has told the user; the screen stays
+  }
+  // Anything but a map (a login redirect under way) must not open the exam.
+  if (isStringMap(data)) callback(data);
+}
+
 /** POST the in-round call; the callback receives the response data as a map. */
 export function postInRound(
   secondPassword: string,
   callback: (data: Record<string, unknown>) => void,
   roundId: string,
 ): void {
-  // No cookie and no loading overlay on this call.
-  const request = Request.post(EnterApi.inRound).params({ roundId, secondPassword });
-  _request(request, request.showErrorToastEnabled).then(
-    (data) => {
-      // Anything but a map (a login redirect under way) must not open the exam.
-      if (isStringMap(data)) callback(data);
-    },
-    () => {
-      // the pipeline has told the user; the screen stays
-    },
-  );
+  void requestInRound(secondPassword, callback, roundId);
 }
 
 /** Adds the in-round answer's keys the round item does not have yet; present keys keep their values. */
@@ -33,13 +41,16 @@ export function mergeInRoundAnswer(
   }
 }
 
-/** Makes the in-round call and opens the exam route with the round's map. */
+/**
+ * Makes the in-round call and opens the exam route with the round's map; resolves once the
+ * answer has been handled (the exam route is then on its way) or the call has failed.
+ */
 export function prepareEnter(
   roundItem: Record<string, unknown>,
   options: { isReplacement?: boolean; password?: string } = {},
-): void {
+): Promise<void> {
   const { isReplacement = false, password = '' } = options;
-  postInRound(
+  return requestInRound(
     password,
     (answer) => {
       if (answer.roundState === 'ALLOW_LOGIN') {

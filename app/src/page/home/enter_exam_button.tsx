@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { ENTER_ROUND_TEXT } from './home_constants';
 
 /** The "进入考赛" button of the round and position cards. */
 export function EnterExamButton(props: { onClick: () => void }): ReactNode {
@@ -9,7 +10,7 @@ export function EnterExamButton(props: { onClick: () => void }): ReactNode {
       onClick={props.onClick}
       style={{
         flex: 'none',
-        padding: `${dp(14)} ${dp(24)}`,
+        padding: `${dp(14)} ${dp(26)}`,
         border: 'none',
         borderRadius: dp(6),
         background: 'linear-gradient(to right, #91AFFA, #908AFF)',
@@ -18,7 +19,7 @@ export function EnterExamButton(props: { onClick: () => void }): ReactNode {
         whiteSpace: 'nowrap',
       }}
     >
-      进入考赛
+      {ENTER_ROUND_TEXT}
     </button>
   );
 }

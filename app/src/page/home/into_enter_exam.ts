@@ -18,11 +18,28 @@ export function decideEntry(state: Record<string, unknown>, roundItem: RoundItem
   return 'enter';
 }
 
+// One entry at a time: a second tap that lands after the state answer but before the exam
+// opens would otherwise ask again and open the exam twice.
+let entering = false;
+
 /**
  * Checks the round's state, then opens the position screen, asks for the second password
- * through `askPassword`, or enters the round.
+ * through `askPassword`, or enters the round. Taps while an entry is under way are ignored.
  */
 export async function intoEnterExam(
+  roundItem: RoundItem,
+  askPassword: (roundItem: RoundItem) => void,
+): Promise<void> {
+  if (entering) return;
+  entering = true;
+  try {
+    await checkAndEnter(roundItem, askPassword);
+  } finally {
+    entering = false;
+  }
+}
+
+async function checkAndEnter(
   roundItem: RoundItem,
   askPassword: (roundItem: RoundItem) => void,
 ): Promise<void> {
@@ -51,6 +68,6 @@ export async function intoEnterExam(
       askPassword(roundItem);
       return;
     case 'enter':
-      prepareEnter(roundItem);
+      await prepareEnter(roundItem);
   }
 }

@@ -40,6 +40,7 @@ export function positionIcon(index: number): string {
 export class _UserPositionListPageState extends CommonListWidgetState<PostItem> {
   /** The position assigned to the student, from the last answer. */
   stuPostId = '';
+  private _entering = false;
 
   constructor(readonly roundItem: RoundItem) {
     super();
@@ -78,6 +79,10 @@ export class _UserPositionListPageState extends CommonListWidgetState<PostItem> 
       void ToastUtils.showToast(EnterToast.wrongPosition);
       return;
     }
-    prepareEnter(this.roundItem, { isReplacement: true });
+    if (this._entering) return; // one in-round call per tap burst
+    this._entering = true;
+    void prepareEnter(this.roundItem, { isReplacement: true }).finally(() => {
+      this._entering = false;
+    });
   }
 }

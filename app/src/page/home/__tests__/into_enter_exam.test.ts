@@ -105,6 +105,21 @@ describe('intoEnterExam', () => {
     expect(entered).toEqual([]);
   });
 
+  test('a second tap while an entry is under way is ignored; a later one goes through', async () => {
+    let release: (value: unknown) => void = () => {};
+    answer = () => new Promise((resolve) => (release = resolve));
+    const round = { roundId: 'r1' };
+    const first = intoEnterExam(round, askPassword);
+    await intoEnterExam(round, askPassword);
+    expect(sent).toHaveLength(1);
+    release({ state: 'DOING' });
+    await first;
+    expect(entered).toHaveLength(1);
+    answer = async () => ({ state: 'TODO' });
+    await intoEnterExam(round, askPassword);
+    expect(sent).toHaveLength(2);
+  });
+
   test.each([
     ['a failed call', () => Promise.reject(new Error('500'))],
     ['no data (login redirect under way)', async () => undefined],

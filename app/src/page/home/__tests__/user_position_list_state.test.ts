@@ -7,7 +7,7 @@ vi.mock('@/basic/utils/toast_utils', () => ({
 }));
 const entered: unknown[] = [];
 vi.mock('@/page/exam/exam_enter', () => ({
-  prepareEnter: (item: unknown, options?: unknown) => void entered.push([item, options]),
+  prepareEnter: async (item: unknown, options?: unknown) => void entered.push([item, options]),
 }));
 
 const { _UserPositionListPageState, parsePostList, positionIcon } =
@@ -75,6 +75,7 @@ describe('_UserPositionListPageState', () => {
     expect(toasts).toEqual(['选择的岗位与已分配的岗位不符，请重新选择']);
     expect(entered).toEqual([]);
     state.enter(posts[0]);
+    state.enter(posts[0]); // a double tap makes one call
     expect(entered).toEqual([[round, { isReplacement: true }]]);
   });
 
