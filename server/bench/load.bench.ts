@@ -1,0 +1,236 @@
+// Load benchmark of the stand-in server on loopback: 500 event-channel clients and a stream of
+// objective submits for 30 s; the PAUSE fan-out time; and, after a SIGKILL in the middle of the
+// stream and a restart, a check that every acknowledged submit is in the database.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import WebSocket from 'ws';
+
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 500);
+const SUBMITTERS = Number(process.env.BENCH_SUBMITTERS ?? 20);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 30_000);
+const ROUND = 'r-101';
+const QUESTIONS: [string, string[][]][] = [
+  ['q-101', [['q-101-o1'], ['q-101-o2'], ['q-101-o3']]],
+  ['q-102', [['q-102-o1'], ['q-102-o4']]],
+  [
+    'q-104',
+    [
+      ['q-104-o1', 'q-104-o2'],
+      ['q-104-o1', 'q-104-o2', 'q-104-o3'],
+    ],
+  ],
+  [
+    'q-105',
+    [
+      ['q-105-o1', 'q-105-o3'],
+      ['q-105-o2', 'q-105-o4'],
+    ],
+  ],
+];
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+const dir = mkdtempSync(join(tmpdir(), 'exam-bench-'));
+const dbPath = join(dir, 'exam.sqlite');
+const adminToken = randomBytes(12).toString('hex');
+const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+
+async function startServer(): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      EXAM_DB_PATH: dbPath,
+      EXAM_ADMIN_TOKEN: adminToken,
+      EXAM_DEMO_CAPTCHA: '1234',
+      EXAM_STATIC_DIR: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 20_000);
+    const on = (b: Buffer) => {
+      out += b;
+      const m = /listening at (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(t);
+        resolve(m[1]);
+      }
+    };
+    child.stdout!.on('data', on);
+    child.stderr!.on('data', on);
+  });
+  return { child, origin };
+}
+
+async function admin(origin: string, path: string, body?: unknown) {
+  const res = await fetch(`${origin}/admin/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'x-admin-token': adminToken, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function login(origin: string, username: string): Promise<string> {
+  const cookie = `JSESSIONID=${md5(username + Date.now())}`;
+  await (
+    await fetch(`${origin}/cp/validateCode/getImgCode?_=${Date.now()}`, { headers: { cookie } })
+  ).arrayBuffer();
+  const res = await fetch(`${origin}/cp/cp/login`, {
+    method: 'POST',
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password: md5('123456'), code: '1234' }),
+  });
+  await res.text();
+  const token = res.headers.get('authorization');
+  if (!token) throw new Error(`login of ${username} failed`);
+  return token;
+}
+
+const pct = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+
+async function main() {
+  let { child, origin } = await startServer();
+  const users = (
+    await admin(origin, '/students', { roundId: ROUND, count: CLIENTS, prefix: 'load' })
+  ).users as { userId: string; username: string }[];
+
+  // Event-channel clients, each with the client's 20 s heartbeat.
+  const wsBase = origin.replace('http', 'ws');
+  const paused = new Map<WebSocket, number>();
+  let pauseSentAt = 0;
+  const sockets: WebSocket[] = [];
+  const t0 = performance.now();
+  await Promise.all(
+    users.map(
+      (u) =>
+        new Promise<void>((resolve, reject) => {
+          const ws = new WebSocket(`${wsBase}/websocket/${ROUND}/${u.userId}`);
+          sockets.push(ws);
+          ws.on('error', () => {});
+          ws.once('message', () => resolve());
+          ws.once('close', () => reject(new Error('socket closed before CONNECT')));
+          ws.on('message', (m) => {
+            if (!pauseSentAt || paused.has(ws)) return;
+            if ((JSON.parse(String(m)) as { type: string }).type === 'PAUSE')
+              paused.set(ws, performance.now());
+          });
+          const beat = setInterval(() => {
+            if (ws.readyState === ws.OPEN)
+              ws.send(JSON.stringify({ code: 200, msg: String(Date.now()), user: u.username }));
+          }, 20_000);
+          ws.once('close', () => clearInterval(beat));
+        }),
+    ),
+  );
+  const connectMs = performance.now() - t0;
+
+  const tokens = await Promise.all(
+    users.slice(0, SUBMITTERS).map((u) => login(origin, u.username)),
+  );
+
+  // Closed-loop submit stream; a submit counts as acknowledged when its envelope says "200".
+  const latencies: number[] = [];
+  const acked = new Map<string, Map<string, number>>();
+  let refused = 0;
+  let failed = 0;
+  let running = true;
+  const loops = tokens.map(async (token, i) => {
+    const user = users[i].username;
+    const mine = new Map<string, number>();
+    acked.set(user, mine);
+    for (let n = 0; running; n++) {
+      const [questionId, answers] = QUESTIONS[n % QUESTIONS.length];
+      const answer = JSON.stringify(answers[(n + i) % answers.length]);
+      const start = performance.now();
+      try {
+        const res = await fetch(`${origin}/cp/cp/student/objective-answer/submit`, {
+          method: 'POST',
+          headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            roundId: ROUND,
+            teamNum: 'team-1',
+            questionId,
+            answerData: answer,
+          }),
+        });
+        const body = (await res.json()) as { code: string };
+        if (body.code === '200') {
+          latencies.push(performance.now() - start);
+          const key = `${questionId} ${answer}`;
+          mine.set(key, (mine.get(key) ?? 0) + 1);
+        } else refused++;
+      } catch {
+        failed++; // in flight when the server was killed: not acknowledged
+        if (!running) break;
+      }
+    }
+  });
+
+  // Halfway: PAUSE fan-out to every client, then resume.
+  await new Promise((r) => setTimeout(r, DURATION_MS / 2));
+  pauseSentAt = performance.now();
+  await admin(origin, `/rounds/${ROUND}/pause`, {});
+  while (paused.size < CLIENTS && performance.now() - pauseSentAt < 10_000)
+    await new Promise((r) => setTimeout(r, 2));
+  const fanOutMs = Math.max(...paused.values()) - pauseSentAt;
+  const reached = paused.size;
+  await admin(origin, `/rounds/${ROUND}/resume`, {});
+
+  // At the end of the stream, kill the server while submits are still in flight.
+  await new Promise((r) => setTimeout(r, DURATION_MS / 2));
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGKILL');
+  await exited;
+  running = false;
+  await Promise.all(loops);
+  for (const ws of sockets) ws.terminate();
+
+  ({ child, origin } = await startServer());
+  let lost = 0;
+  let stored = 0;
+  for (const u of users.slice(0, SUBMITTERS)) {
+    const rows = (await admin(origin, `/users/${u.username}/submissions`)).submissions as {
+      question_id: string;
+      answer: string;
+    }[];
+    stored += rows.length;
+    const have = new Map<string, number>();
+    for (const r of rows)
+      have.set(`${r.question_id} ${r.answer}`, (have.get(`${r.question_id} ${r.answer}`) ?? 0) + 1);
+    for (const [key, n] of acked.get(u.username)!) lost += Math.max(0, n - (have.get(key) ?? 0));
+  }
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+  rmSync(dir, { recursive: true, force: true });
+
+  const sorted = [...latencies].sort((a, b) => a - b);
+  const total = latencies.length;
+  console.log(`event-channel clients: ${CLIENTS} connected in ${connectMs.toFixed(0)} ms`);
+  console.log(
+    `submits: ${total} acknowledged in ${(DURATION_MS / 1000).toFixed(0)} s by ${SUBMITTERS} students ` +
+      `(${(total / (DURATION_MS / 1000)).toFixed(0)}/s), ${refused} refused (while paused), ${failed} failed at the kill (not acknowledged)`,
+  );
+  console.log(
+    `submit latency: p50 ${pct(sorted, 50).toFixed(2)} ms, p99 ${pct(sorted, 99).toFixed(2)} ms`,
+  );
+  console.log(`PAUSE fan-out: reached ${reached}/${CLIENTS} clients in ${fanOutMs.toFixed(1)} ms`);
+  console.log(
+    `SIGKILL durability: ${stored} submissions stored after restart, ${lost} acknowledged submits lost` +
+      (lost === 0 ? ' (none lost)' : ' (GOAL MISSED)'),
+  );
+}
+
+main().catch((e: Error) => {
+  console.error(e.stack ?? e.message);
+  rmSync(dir, { recursive: true, force: true });
+  process.exit(1);
+});
