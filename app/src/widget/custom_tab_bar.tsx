@@ -139,7 +139,8 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       const to = centred(controller.index);
       if (Math.abs(from - to) < 0.5) return;
       const t0 = performance.now();
-      const step = (now: number) => {
+      const step = () => {
+        const now = performance.now();
         const t = clamp((now - t0) / TAB_CHANGE_MS, 0, 1);
         scroller.scrollLeft = lerp(from, to, ease(t));
         if (t < 1) scrollAnim = requestAnimationFrame(step);

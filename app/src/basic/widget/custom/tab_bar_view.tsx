@@ -66,7 +66,8 @@ export function TabBarView(props: {
       const from = controller.value;
       const duration = TAB_CHANGE_MS * clamp(Math.abs(target - from), 0.3, 1);
       const t0 = performance.now();
-      const step = (now: number) => {
+      const step = () => {
+        const now = performance.now();
         const t = clamp((now - t0) / duration, 0, 1);
         const v = from + (target - from) * ease(t);
         if (t >= 1) {

@@ -102,7 +102,8 @@ export class TabController {
     this._indexIsChanging = true;
     this.indexListeners.notify();
     const t0 = this.frames.now();
-    const step = (now: number) => {
+    const step = () => {
+      const now = this.frames.now();
       const t = clamp((now - t0) / duration, 0, 1);
       if (t >= 1) {
         this._indexIsChanging = false;

@@ -104,7 +104,8 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       const from = current;
       if (from === target) return void done?.();
       const t0 = performance.now();
-      const step = (now: number) => {
+      const step = () => {
+        const now = performance.now();
         const t = Math.min(1, (now - t0) / PULL_SETTLE_MS);
         paint(from + (target - from) * easeOutCubic(t));
         if (t < 1) anim = requestAnimationFrame(step);

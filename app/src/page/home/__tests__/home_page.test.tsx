@@ -1,0 +1,61 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import type * as RequestModule from '@/basic/net/request';
+
+const sent: { url: string; params: unknown }[] = [];
+vi.mock('@/basic/net/request', async (importOriginal) => {
+  const actual = await importOriginal<typeof RequestModule>();
+  return {
+    ...actual,
+    _request: async (r: InstanceType<typeof actual.Request>) => {
+      sent.push({ url: r.url, params: r.paramMap });
+      const type = (r.paramMap as { roundType: string }).roundType;
+      return [
+        {
+          examName: `考试 ${type || '全部'}`,
+          examLogoId: '0',
+          roundList: [{ roundId: 'r1', roundModel: 'PRACTICE', examName: `场次 ${type}` }],
+        },
+      ];
+    },
+  };
+});
+const checkVersion = vi.fn();
+vi.mock('@/basic/net/app_version_info', () => ({ AppVersionInfo: { checkVersion } }));
+const logout = vi.fn(async () => {});
+vi.mock('@/basic/router/router_util', () => ({ RouterUtil: { goLoginAndRemoveUntil: logout } }));
+vi.mock('@/basic/data/storage', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  currentConfigTitle: { get: () => null },
+  currentResourceUrl: { get: () => '' },
+  currentUserId: { get: () => 'u1' },
+}));
+
+const { HomePage } = await import('../home_page');
+
+afterEach(cleanup);
+
+test('home opens on the first tab, builds a tapped tab afresh, and logs out from the menu', async () => {
+  render(<HomePage />);
+  expect(screen.getByTestId('home-title').textContent).toBe('衡川考训平台');
+  expect(checkVersion).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+    ' 全部 ',
+    '未开始',
+    '已开始',
+    '已结束',
+  ]);
+  await screen.findByText('考试 全部');
+  expect(sent).toEqual([{ url: '/cp/cp/rounds/cp-round-stu/cardList', params: { roundType: '' } }]);
+
+  fireEvent.click(screen.getAllByRole('tab')[3]);
+  await screen.findByText('场次 DONE', {}, { timeout: 2000 });
+  // Only the old and the new page were built on the way: no request for the tabs between.
+  expect(sent.map((s) => (s.params as { roundType: string }).roundType)).toEqual(['', 'DONE']);
+  await waitFor(() => expect(screen.queryByText('考试 全部')).toBeNull());
+
+  fireEvent.click(screen.getByTestId('home-robot'));
+  await act(async () => fireEvent.click(screen.getByText('退出登录')));
+  expect(screen.queryByTestId('logout-menu')).toBeNull();
+  expect(logout).toHaveBeenCalledTimes(1);
+});
