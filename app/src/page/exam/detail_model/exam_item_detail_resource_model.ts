@@ -1,3 +1,4 @@
+import { Host } from '@/basic/net/host';
 import { JsonReader } from '@/page/exam/detail_model/json_reader';
 import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 
@@ -21,18 +22,20 @@ export class ExamItemDetailResourceModel {
   isLoaded = false;
   previewUrl = '';
 
-  /** `serverAddress` is the exam server address that preview addresses are built on. */
-  static fromJson(json: unknown, serverAddress: string): ExamItemDetailResourceModel {
+  /** Preview addresses are built on `serverAddress`, by default the configured exam server. */
+  static fromJson(json: unknown, serverAddress?: string): ExamItemDetailResourceModel {
     return ExamItemDetailResourceModel.read(JsonReader.root(json, 'resource'), serverAddress);
   }
 
-  static read(r: JsonReader, serverAddress: string): ExamItemDetailResourceModel {
+  static read(r: JsonReader, serverAddress?: string): ExamItemDetailResourceModel {
     const m = new ExamItemDetailResourceModel();
     m.resName = r.text('resName');
     m.resFormat = r.text('resFormat');
     m.id = r.text('id');
     m.resId = r.text('resId');
-    if (m.resId !== null) m.previewUrl = resourcePreviewUrl(serverAddress, m.resId);
+    if (m.resId !== null) {
+      m.previewUrl = resourcePreviewUrl(serverAddress ?? Host.getServerAddress(), m.resId);
+    }
     return m;
   }
 
