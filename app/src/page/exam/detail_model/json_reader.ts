@@ -117,7 +117,8 @@ export class JsonReader {
     const list = this.array(key);
     if (list === null) return null;
     for (let i = 0; i < list.length; i++) {
-      if (typeof list[i] !== 'string') this.fail(key, 'array of texts', list);
+      if (typeof list[i] !== 'string')
+        new JsonReader(this.json, this, key).fail(i, 'text', list[i]);
     }
     return (list as string[]).slice();
   }
