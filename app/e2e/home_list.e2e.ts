@@ -120,13 +120,11 @@ describe('home lists', () => {
     expect(await page.getByTestId('logout-menu').count()).toBe(0);
     await page.getByTestId('home-robot').click();
     await page.getByText('退出登录').click();
-    await expect
-      .poll(() => page.getByPlaceholder('请输入用户名').inputValue())
-      .toBe(STUDENT.username);
-    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(STUDENT.password);
+    await expect.poll(() => page.getByLabel('请输入用户名').inputValue()).toBe(STUDENT.username);
+    expect(await page.getByLabel('请输入密码').inputValue()).toBe(STUDENT.password);
     // No session is left behind: a reload lands on the login screen again.
     await page.reload();
-    await page.getByPlaceholder('请输入用户名').waitFor();
+    await page.getByLabel('请输入用户名').waitFor();
     expect(await page.getByTestId('home-title').count()).toBe(0);
   });
 });

@@ -5,10 +5,12 @@ export const STUDENT = { username: 'student01', password: '123456', captcha: '12
 /** Logs in through the login screen (the server's verify code is fixed in tests) and waits for home. */
 export async function loginToHome(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByPlaceholder('请输入用户名').fill(STUDENT.username);
-  await page.getByPlaceholder('请输入密码').fill(STUDENT.password);
-  await page.getByPlaceholder('请输入验证码').fill(STUDENT.captcha);
-  await page.getByText('登录', { exact: true }).click();
+  await page.getByTestId('verify-code-image').waitFor();
+  // The name first: typing it empties the password.
+  await page.getByLabel('请输入用户名').fill(STUDENT.username);
+  await page.getByLabel('请输入密码').fill(STUDENT.password);
+  await page.getByLabel('请输入验证码').fill(STUDENT.captcha);
+  await page.getByTestId('login-button').tap();
   await page.getByTestId('home-title').waitFor();
 }
 
