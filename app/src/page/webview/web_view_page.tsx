@@ -1,8 +1,11 @@
-// Placeholder until this screen lands: names its route so navigation can be checked.
-import type { ReactNode } from 'react';
-import type { RoutePageProps } from '@/basic/router/router_contract_page';
-import { RoutePlaceholder } from '@/basic/pages/route_placeholder';
+// Route "/webViewPage": "url", "title", "autoFetchTitle" and "htmlData".
+import { useState, type ReactNode } from 'react';
+import type { RouteArgs } from '@/basic/router/router_contract';
+import { closeCurrentPage } from '@/page/login/login_routes';
+import { WebViewState, webViewArgsFrom } from '@/page/webview/web_view_state';
+import { WebViewView } from '@/page/webview/web_view_view';
 
-export function WebViewPage(_props: RoutePageProps): ReactNode {
-  return <RoutePlaceholder routeName="/webViewPage" />;
+export function WebViewPage({ args }: { args: RouteArgs }): ReactNode {
+  const [state] = useState(() => new WebViewState(webViewArgsFrom(args)));
+  return <WebViewView state={state} onBack={closeCurrentPage} />;
 }
