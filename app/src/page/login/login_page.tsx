@@ -1,8 +1,11 @@
-// Placeholder until this screen lands: names its route so navigation can be checked.
-import type { ReactNode } from 'react';
-import type { RoutePageProps } from '@/basic/router/router_contract_page';
-import { RoutePlaceholder } from '@/basic/pages/route_placeholder';
+// Route "/loginPage".
+import { useState, type ReactNode } from 'react';
+import type { RouteArgs } from '@/basic/router/router_contract';
+import { loginPageDeps } from '@/page/login/login_page_deps';
+import { _LoginPageState } from '@/page/login/login_page_state';
+import { LoginPageView } from '@/page/login/login_page_view';
 
-export function LoginPage(_props: RoutePageProps): ReactNode {
-  return <RoutePlaceholder routeName="/loginPage" />;
+export function LoginPage(_props: { args: RouteArgs }): ReactNode {
+  const [state] = useState(() => new _LoginPageState(loginPageDeps()));
+  return <LoginPageView state={state} />;
 }

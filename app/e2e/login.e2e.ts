@@ -1,0 +1,159 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startAppServer, type RunningApp } from './support/app_server';
+import type { Phone } from './support/browser';
+import {
+  logIn,
+  logOutFromHome,
+  openLogin,
+  storedPreferences,
+  toasts,
+  waitForLoginPage,
+} from './login_support';
+
+let server: RunningApp;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+afterAll(async () => {
+  await server?.close();
+});
+
+const HEX = /^(?:[0-9a-f]{32})+$/;
+
+describe('logging in against the stand-in server', () => {
+  test('a student lands on the home page with "登录成功" and an encrypted session', async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    const answer = page.waitForResponse((r) => r.url().endsWith('/cp/cp/login'));
+    await logIn(page, 'student01', '123456');
+    const token = (await answer).headers()['authorization'];
+    expect(token).toBeTruthy();
+
+    await page.getByTestId('home-title').waitFor();
+    await expect.poll(() => toasts(page)).toContain('登录成功');
+    expect(await page.locator('[data-route="/loginPage"]').count()).toBe(0);
+
+    const stored = await storedPreferences(page);
+    for (const key of ['authorization', 'currentUserName', 'currentUserPassWord', 'userType']) {
+      expect(stored[key], key).toMatch(HEX);
+    }
+    expect(Object.values(stored).join()).not.toContain(token);
+    expect(Object.values(stored).join()).not.toContain('student01');
+    expect(Object.values(stored).join()).not.toContain('123456');
+  });
+
+  test('a non-student account is refused and nothing is stored', async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    await logIn(page, 'teacher01', '123456');
+    await expect.poll(() => toasts(page)).toContain('只支持学生身份账号登录');
+    expect(await storedPreferences(page)).not.toHaveProperty('authorization');
+    expect(await storedPreferences(page)).not.toHaveProperty('currentUserName');
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  });
+
+  test("a wrong password shows the server's message and keeps the fields", async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    await logIn(page, 'student01', 'wrong-password');
+    await expect.poll(() => toasts(page)).toContain('用户名或密码错误');
+    expect(await page.getByLabel('请输入用户名').inputValue()).toBe('student01');
+    expect(await page.getByLabel('请输入密码').inputValue()).toBe('wrong-password');
+    expect(await page.getByLabel('请输入验证码').inputValue()).toBe('1234');
+    expect(await storedPreferences(page)).not.toHaveProperty('authorization');
+  });
+});
+
+describe('coming back to the login screen', () => {
+  test('after logins as A, B, A the saved accounts list A then B', async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    for (const user of ['student01', 'student02', 'student01']) {
+      await logIn(page, user, '123456');
+      await page.getByTestId('home-title').waitFor();
+      await logOutFromHome(page);
+    }
+    await page.getByTestId('userName-clear').tap();
+    await page.getByLabel('请输入用户名').tap();
+    const rows = page.getByTestId('saved-accounts').getByRole('button');
+    await expect.poll(() => rows.allTextContents()).toEqual(['student01', 'student02']);
+
+    // Filtering by the typed text, then choosing a row fills both fields.
+    await page.getByLabel('请输入用户名').fill('02');
+    await expect.poll(() => rows.allTextContents()).toEqual(['student02']);
+    await rows.first().tap();
+    expect(await page.getByLabel('请输入用户名').inputValue()).toBe('student02');
+    expect(await page.getByLabel('请输入密码').inputValue()).toBe('123456');
+    expect(await page.getByTestId('saved-accounts').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe(
+      'verifyCode',
+    );
+  });
+
+  test('after a logout, and after a restart, the last user name and password are filled in', async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    await logIn(page, 'student03', '123456');
+    await page.getByTestId('home-title').waitFor();
+    await logOutFromHome(page);
+    for (let round = 0; round < 2; round++) {
+      expect(await page.getByLabel('请输入用户名').inputValue()).toBe('student03');
+      expect(await page.getByLabel('请输入密码').inputValue()).toBe('123456');
+      expect(await page.getByLabel('请输入验证码').inputValue()).toBe('');
+      await page.reload();
+      await waitForLoginPage(page);
+    }
+  });
+});
+
+describe('server address', () => {
+  test('switching to a second server fetches its title and verify code', async () => {
+    const second = await startAppServer({ serveApp: false });
+    try {
+      phone = await openLogin(server.url);
+      const { page } = phone;
+      const seen: string[] = [];
+      page.on('request', (r) => seen.push(r.url()));
+      await page.getByTestId('settings-entrance').tap();
+      await page.getByTestId('server-page').waitFor();
+      const { port, hostname } = new URL(second.origin);
+      await page.getByLabel('服务器地址 (必填)').fill(hostname);
+      await page.getByLabel('端口 (非必填)').fill(port);
+      await page.getByTestId('server-done').tap();
+      await expect.poll(() => toasts(page)).toContain('设置成功');
+      await page.getByTestId('login-page').waitFor();
+      await expect
+        .poll(() => seen.filter((u) => u.startsWith(second.origin)).map((u) => new URL(u).pathname))
+        .toEqual(expect.arrayContaining(['/cpweb/config.js', '/cp/validateCode/getImgCode']));
+      expect((await storedPreferences(page)).currentSettingUrl).toBe(second.origin);
+      await page.getByTestId('verify-code-image').waitFor();
+      expect(await page.getByTestId('login-title').textContent()).toBe('衡川会计考训平台');
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('the screen refuses an empty address and an intranet address behind https', async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    await page.getByTestId('settings-entrance').tap();
+    const host = page.getByLabel('服务器地址 (必填)');
+    await host.fill('');
+    await page.getByTestId('server-done').tap();
+    await expect.poll(() => toasts(page)).toContain('请输入新的服务器地址');
+    await host.fill('https://192.168.20.30:8080');
+    await page.getByTestId('server-done').tap();
+    await expect.poll(() => toasts(page)).toContain('内网地址请使用http://');
+    await host.fill('考试exam.test');
+    expect(await host.inputValue()).toBe('exam.test');
+    await page.getByTestId('title-bar-back').tap();
+    await page.getByTestId('login-page').waitFor();
+    expect(await storedPreferences(page)).not.toHaveProperty('currentSettingUrl');
+  });
+});
