@@ -108,3 +108,15 @@ describe('event channel', () => {
     expect(json((await again.next(1))[0]).type).toBe('CONNECT');
   });
 });
+
+describe('resume', () => {
+  it('leaves out students who have handed in', async () => {
+    const a = connect('/websocket/r-105/u-1001');
+    const b = connect('/websocket/r-105/u-1002');
+    await Promise.all([a.next(1), b.next(1)]);
+    s.ctx.rounds.handIn('r-105', 'u-1002');
+    expect((await admin(s.app, '/rounds/r-105/resume', {})).json.sent).toBe(1);
+    expect(json((await a.next(2))[1]).type).toBe('RESUME');
+    expect(b.messages).toHaveLength(1);
+  });
+});

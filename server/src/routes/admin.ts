@@ -88,8 +88,11 @@ export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext 
       api.post('/rounds/:roundId/resume', async (req) => {
         const id = roundOf(req);
         ctx.rounds.setState(id, 'DOING');
-        // Any type the client does not know clears its pause and handed-in overlays.
-        return { ok: true, sent: ctx.hub.send(id, { type: 'RESUME', data: { roundId: id } }) };
+        // Any type the client does not know clears its pause and handed-in overlays, so students
+        // who have handed in are left out.
+        const handedIn = (userId: string) => !!ctx.rounds.enrollment(id, userId)?.handed_in_at;
+        const message = { type: 'RESUME', data: { roundId: id } };
+        return { ok: true, sent: ctx.hub.send(id, message, undefined, handedIn) };
       });
       api.post('/rounds/:roundId/end', async (req) => {
         const id = roundOf(req);

@@ -69,10 +69,15 @@ export class EventHub {
   }
 
   /** Sends a message (an object is sent as JSON text) to the round's students; answers the count reached. */
-  send(roundId: string, message: unknown, userId?: string): number {
+  send(
+    roundId: string,
+    message: unknown,
+    userId?: string,
+    skip?: (userId: string) => boolean,
+  ): number {
     const text = typeof message === 'string' ? message : JSON.stringify(message);
     const targets = this.targets(roundId, userId).filter(
-      (c) => c.socket.readyState === c.socket.OPEN,
+      (c) => c.socket.readyState === c.socket.OPEN && !skip?.(c.userId),
     );
     for (const c of targets) c.socket.send(text);
     return targets.length;
