@@ -15,13 +15,24 @@ export function chartPng(values: number[], colour: Rgb): Buffer {
   return r.png();
 }
 
-/** A voucher-like grid picture (lines and amounts). */
+/** A voucher-like grid picture: debit amounts, then the balancing credit. */
 export function voucherPng(amounts: number[]): Buffer {
   const r = new Raster(480, 300, [255, 253, 245]);
   r.fill(0, 0, 480, 36, [214, 90, 60]);
   for (let y = 60; y <= 280; y += 44) r.line(20, y, 460, y, [200, 170, 150]);
   for (const x of [20, 240, 340, 460]) r.line(x, 60, x, 280, [200, 170, 150]);
-  amounts.forEach((a, i) => drawText(r, String(a), 250, 72 + i * 44, 3, [40, 40, 40]));
+  // Debits in the middle column; the last amount is the balancing credit.
+  amounts.forEach((a, i) => {
+    const credit = i === amounts.length - 1;
+    drawText(
+      r,
+      String(a),
+      credit ? 350 : 250,
+      72 + i * 44,
+      3,
+      credit ? [192, 57, 43] : [40, 40, 40],
+    );
+  });
   return r.png();
 }
 
