@@ -44,6 +44,7 @@ describe('home lists', () => {
     expect(all.flatMap(([, r]) => r)).not.toContain('省赛正式场次');
     mkdirSync(screens, { recursive: true });
     await page.waitForLoadState('networkidle');
+    await page.locator('.toast').waitFor({ state: 'detached' });
     await page.screenshot({ path: `${screens}home.png` });
 
     const expected: [number, [string, string[]][]][] = [
@@ -84,6 +85,7 @@ describe('home lists', () => {
     const { page } = phone;
     await page.getByRole('tab').nth(1).click();
     await currentPage(page, 1).getByTestId('round-groups').waitFor();
+    await page.waitForTimeout(400); // the tapped change has settled
     await touchDrag(cdp, { x: 300, y: 500 }, { x: 60, y: 505 });
     await expect
       .poll(() => page.getByRole('tab').nth(2).getAttribute('aria-selected'))
@@ -108,6 +110,14 @@ describe('home lists', () => {
     await expect
       .poll(async () => withRounds(await groupsOf(page, 3)).flatMap(([, r]) => r))
       .toEqual(['财务报表练习（已暂停）', '会计基础练习（已结束）']);
+    // The indicator has gone back and the list rests at the top again.
+    const list = currentPage(page, 3).getByTestId('home-round-list');
+    await expect
+      .poll(() => list.locator('[data-pull="header"]').getAttribute('data-phase'))
+      .toBe('idle');
+    expect(await list.locator('[data-pull="scroll"]').evaluate((el) => el.style.transform)).toBe(
+      '',
+    );
     await app.admin('/rounds/r-106/state', { state: 'PAUSE' });
   });
 

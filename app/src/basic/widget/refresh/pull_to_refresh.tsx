@@ -168,7 +168,10 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     const onEnd = () => {
       if (mode !== 'pull') return void (mode = 'ignore');
       mode = 'ignore';
-      const s = tracker.release();
+      tracker.release();
+      // The action may have ended already, inside release: its finish then owns the settling.
+      const s = tracker.snapshot;
+      if (s.phase === 'done') return;
       show(s);
       settle(signedOf(s));
     };
