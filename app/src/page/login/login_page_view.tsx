@@ -1,10 +1,12 @@
 // The login screen, drawn from its controller; every tap is forwarded to it.
 import {
   useEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { dp } from '@/basic/utils/density';
@@ -29,6 +31,28 @@ const Img = {
 
 const COPYRIGHT = 'Copyright © 锦帆云 版权所有';
 
+/** When the keyboard opens (the viewport shrinks), the focused field is scrolled back into view. */
+function useKeepFocusedFieldVisible(scroller: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const reveal = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && scroller.current?.contains(active)) {
+        active.scrollIntoView({ block: 'center' });
+      }
+    };
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', reveal);
+    viewport?.addEventListener('resize', reveal);
+    scroller.current?.addEventListener('focusin', reveal);
+    const element = scroller.current;
+    return () => {
+      window.removeEventListener('resize', reveal);
+      viewport?.removeEventListener('resize', reveal);
+      element?.removeEventListener('focusin', reveal);
+    };
+  }, [scroller]);
+}
+
 /** Taps that land on a control are the control's; anything else closes the keyboard. */
 function isOnControl(event: MouseEvent): boolean {
   return (event.target as Element).closest?.('input, button, a, [data-control]') != null;
@@ -40,6 +64,8 @@ export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode 
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeepFocusedFieldVisible(scroller);
   const accounts = state.visibleAccounts;
 
   const accountsPanel =
@@ -93,7 +119,15 @@ export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode 
       onClick={(event) => {
         if (!isOnControl(event)) state.resignAllFocus();
       }}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      ref={scroller}
+      // Its own stacking context: the raised name row must not show through pages pushed above.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        isolation: 'isolate',
+      }}
     >
       <div style={column}>
         <img src={Img.header} alt="" style={{ width: '100%', display: 'block' }} />
