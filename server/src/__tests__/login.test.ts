@@ -162,3 +162,26 @@ describe('other origins', () => {
     expect(res.headers['access-control-expose-headers']).toBe('authorization');
   });
 });
+
+describe('files that media elements and frames load', () => {
+  it.each([
+    ['/cp/resource/preview/logo-e1', 'image/png'],
+    ['/cp/file/img-chart-1/view', 'image/png'],
+    ['/cp/file/vid-demo-1/viewIphone', 'video/mp4'],
+    ['/resource/preview/r-sales-contract', 'text/html; charset=utf-8'],
+    ['/webapps/protocol/korvaneRegistrationProtocol.html', 'text/html; charset=utf-8'],
+    ['/webapps/protocol/korvanePrivacyPolicy.html', 'text/html; charset=utf-8'],
+    ['/admin', 'text/html; charset=utf-8'],
+  ])('%s is served without the session token', async (url, type) => {
+    const res = await s.app.inject({ method: 'GET', url });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, type]);
+  });
+
+  it.each([
+    '/cp/file/vid-demo-1/view',
+    '/cp/file/../../etc/passwd/view',
+    '/cp/resource/preview/nope',
+  ])('%s is not found', async (url) => {
+    expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
