@@ -1,6 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  currentAccountPassword,
+  currentAuthorization,
+  currentConfigTitle,
+  currentSettingUrl,
+  currentUserName,
+} from '@/basic/data/storage';
 import type { Request } from '@/basic/net/request';
-import { LoginManager, type LoginManagerDeps } from '@/page/login/login_manager';
+import {
+  defaultLoginManagerDeps,
+  LoginManager,
+  type LoginManagerDeps,
+} from '@/page/login/login_manager';
+import { imageMimeType } from '@/page/login/verify_code_image';
+import { openMemoryPreferences } from '@/basic/net/__tests__/net_test_support';
+import { startAppServer, type RunningApp } from '../../../../e2e/support/app_server';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
 
@@ -38,10 +52,10 @@ function setup(answer: (request: Request) => unknown) {
   return { manager: new LoginManager(deps), log };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
-
 describe('login', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   test('a student is saved, sent home, and told "登录成功" 200 ms later', async () => {
     const { manager, log } = setup(() => student());
     await manager.login('secret', 'stu1', 'ab12');
@@ -139,5 +153,64 @@ describe('getLoginPageTitle', () => {
     await bad.manager.getLoginPageTitle((title) => titles.push(title));
     expect(titles).toEqual(['考训']);
     expect(bad.log.titles).toEqual([]);
+  });
+});
+
+describe('against the stand-in server', () => {
+  let server: RunningApp;
+  const effects = { home: 0, toasts: [] as string[] };
+  const real = () =>
+    new LoginManager({
+      ...defaultLoginManagerDeps,
+      replaceWithHome: () => effects.home++,
+      showToast: (message) => effects.toasts.push(message),
+    });
+  const fault = (rule: Record<string, unknown>) => server.admin('/faults', rule);
+  const code = () =>
+    new Promise<Uint8Array>((resolve) => void real().getVerifyCode((bytes) => resolve(bytes)));
+
+  beforeAll(async () => {
+    await openMemoryPreferences();
+    server = await startAppServer({ serveApp: false });
+    await currentSettingUrl.set(server.origin);
+  }, 30_000);
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    effects.home = 0;
+    effects.toasts = [];
+    await currentAuthorization.set(null);
+  });
+
+  test('title, verify-code image and login make a stored session', async () => {
+    const titles: string[] = [];
+    await real().getLoginPageTitle((title) => titles.push(title));
+    expect(titles).toEqual(['衡川会计考训平台']);
+    expect(currentConfigTitle.get()).toBe('衡川会计考训平台');
+
+    expect(imageMimeType(await code())).toBe('image/png');
+    await real().login('123456', 'student01', '1234');
+    expect(effects.home).toBe(1);
+    expect(currentAuthorization.get()).toMatch(/\S{8,}/);
+    expect(currentUserName.get()).toBe('student01');
+    expect(JSON.parse(currentAccountPassword.get()!)[0]).toEqual({
+      account: 'student01',
+      password: '123456',
+    });
+  });
+
+  test('a login answer with a mistyped field leaves no session behind', async () => {
+    await code();
+    const data = { userType: '4', username: 'student01', mobile: 13800000000, authorities: [] };
+    await fault({ path: '/cp/cp/login', reply: { code: '200', msg: '', data }, times: 1 });
+    await real().login('123456', 'student01', '1234');
+    expect(currentAuthorization.get()).toBeNull();
+    expect(effects).toEqual({ home: 0, toasts: ['登录信息有误，请联系管理员'] });
+  });
+
+  test('an error page instead of the image is not taken for one', async () => {
+    await fault({ path: '/cp/validateCode/getImgCode', nonJson: true, times: 1 });
+    expect(imageMimeType(await code())).toBeNull();
   });
 });
