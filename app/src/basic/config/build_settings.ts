@@ -4,12 +4,15 @@
 interface BuildEnv {
   VITE_SP_AES_KEY?: string;
   VITE_SP_AES_IV?: string;
+  VITE_DEFAULT_SERVER_URL?: string;
 }
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
 
 const DEFAULT_SP_AES_KEY = 'ks9Vr2QmT7xLp4Zc';
 const DEFAULT_SP_AES_IV = 'Hq3Wn8Yb1Ud6Fj0A';
+/** The phone build's exam server when none is stored; the browser build uses its own origin. */
+const DEFAULT_SERVER_URL = 'http://192.168.1.100:8080';
 
 /** A 16-byte AES setting, given as 16 ASCII characters or 32 hexadecimal digits. */
 export function parseAes128Setting(name: string, text: string): Uint8Array {
@@ -28,4 +31,5 @@ export function parseAes128Setting(name: string, text: string): Uint8Array {
 export const buildSettings = {
   spAesKey: env.VITE_SP_AES_KEY || DEFAULT_SP_AES_KEY,
   spAesIv: env.VITE_SP_AES_IV || DEFAULT_SP_AES_IV,
+  defaultServerUrl: env.VITE_DEFAULT_SERVER_URL || DEFAULT_SERVER_URL,
 } as const;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { currentSettingUrl } from '@/basic/data/storage';
-import { netSettings } from '@/basic/net/net_settings';
+import { buildSettings } from '@/basic/config/build_settings';
 import { MD5Utils } from '@/basic/utils/md5_utils';
 
 let launchTime = '';
@@ -18,7 +18,7 @@ export const Host = {
   },
 
   defaultServerAddress(): string {
-    return pageOrigin() ?? netSettings.defaultServerUrl;
+    return pageOrigin() ?? buildSettings.defaultServerUrl;
   },
 
   /** The per-launch session id: MD5 of the first use's time, fixed for the process. */

@@ -62,8 +62,8 @@ export function sharedHttpClient(): HttpClient {
   return shared;
 }
 
-/** Replaces the shared client (tests and benchmarks); returns the previous one. */
-export function useHttpClient(client: HttpClient): HttpClient | null {
+/** Replaces the shared client (tests and benchmarks; null restores the default); returns the previous one. */
+export function useHttpClient(client: HttpClient | null): HttpClient | null {
   const previous = shared;
   shared = client;
   return previous;

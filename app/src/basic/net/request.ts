@@ -1,4 +1,29 @@
-// Contract stub: the network work replaces the bodies, keeping these exports and signatures.
+import {
+  currentAuthorization,
+  currentRealName,
+  currentSchoolId,
+  currentUserId,
+  currentUserName,
+  currentUserType,
+} from '@/basic/data/storage';
+import type { StringSP } from '@/basic/data/storage';
+import { Curl, shortHash } from '@/basic/net/curl';
+import { ApiException } from '@/basic/net/exception';
+import { Host } from '@/basic/net/host';
+import { sharedHttpClient } from '@/basic/net/http_client';
+import { encodeForm, mapText, safeJson } from '@/basic/net/map_text';
+import {
+  LOADING_DELAY_MS,
+  LOGIN_PATH_SUFFIX,
+  NetTexts,
+  SERVER_DATA_PATH,
+} from '@/basic/net/net_constants';
+import { RequestError, TransportError } from '@/basic/net/request_error';
+import type { TransportResponse } from '@/basic/net/transport';
+import { RouterUtil } from '@/basic/router/router_util';
+import { LoadingUtils } from '@/basic/utils/loading_util';
+import { StringDensityExtension } from '@/basic/utils/string_density_extension';
+import { ToastUtils } from '@/basic/utils/toast_utils';
 
 export enum RequestMethod {
   GET = 'GET',
@@ -46,7 +71,16 @@ export class Request {
 
   /** A listener that shows the loading overlay after 200 ms and hides it at the end. */
   static defaultListener(): RequestListener {
-    throw new Error('not built yet');
+    const end = (_tag: string, timer: RequestTimer) => {
+      if (timer !== null) clearTimeout(timer);
+      LoadingUtils.dismissLoading();
+    };
+    return {
+      name: 'defaultListener',
+      onStart: () => LoadingUtils.showLoading(),
+      onSuccessEnd: end,
+      onFailureEnd: end,
+    };
   }
 
   params(map: Record<string, unknown>): this {
@@ -89,7 +123,221 @@ export class Request {
   }
 }
 
+/** Tags of the calls in flight. */
+export const _requestingList = new Set<string>();
+
+/** True from the first session rejection until the next successful login. */
+export let isShowingLoginPage = false;
+
+const COMMON_PARAMS: ReadonlyArray<readonly [string, StringSP]> = [
+  ['userName', currentUserName],
+  ['realName', currentRealName],
+  ['userId', currentUserId],
+  ['userType', currentUserType],
+  ['schoolId', currentSchoolId],
+];
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MULTIPART_TYPE = 'multipart/form-data';
+
+export function _generateRequestTag(request: Request): string {
+  if (request.tagText !== null) return request.tagText;
+  const head = `Request["method":"${request.method}","url"="${request.url}"]`;
+  if (request.method !== RequestMethod.GET) return head;
+  return `${head},"params"="${mapText(request.paramMap)}"`;
+}
+
+export function _generateRequestUrl(request: Request): string {
+  if (request.method !== RequestMethod.POST_WITH_CODE && hasScheme(request.url)) return request.url;
+  const path = request.method === RequestMethod.POST_WITH_CODE ? SERVER_DATA_PATH : request.url;
+  // An address stored without a scheme is a plain-http one, for every method.
+  const url = Host.getServerAddress() + path;
+  return hasScheme(url) ? url : `http://${url}`;
+}
+
+function hasScheme(url: string): boolean {
+  return url.startsWith('http://') || url.startsWith('https://');
+}
+
+export interface RequestOption {
+  readonly method: 'GET' | 'POST';
+  readonly headers: Array<[string, string]>;
+  readonly responseKind: ResponseKind;
+}
+
+export function _generateRequestOption(request: Request): RequestOption {
+  const headers: Array<[string, string]> = [
+    ['accept', '*/*'],
+    ['content-type', FORM_TYPE],
+  ];
+  if (request.cookieText !== null) headers.push(['cookie', request.cookieText]);
+  const authorization = currentAuthorization.get();
+  if (authorization !== null) headers.push(['authorization', authorization]);
+  if (request.method === RequestMethod.POST_WITH_JSON) headers[1][1] = JSON_TYPE;
+  if (request.method === RequestMethod.POST_WITH_FORM_DATA) headers[1][1] = MULTIPART_TYPE;
+  return {
+    method: request.method === RequestMethod.GET ? 'GET' : 'POST',
+    headers,
+    responseKind: request.responseKind,
+  };
+}
+
+/** The caller's parameters plus the common ones it does not set itself. */
+function buildParams(request: Request): Record<string, unknown> {
+  const params: Record<string, unknown> = { ...(request.paramMap ?? {}) };
+  for (const [key, preference] of COMMON_PARAMS) {
+    if (!Object.prototype.hasOwnProperty.call(params, key)) params[key] = preference.get() ?? '';
+  }
+  return params;
+}
+
+function withQuery(url: string, params: Record<string, unknown>): string {
+  const query = encodeForm(params);
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !ArrayBuffer.isView(value)
+  );
+}
+
+/** How a call ends that is neither a value nor a raised exception: an error value. */
+type Outcome = { value: unknown } | { error: string };
+
 /** Starts a call; resolves with the envelope's data (or the raw body), rejects on failure. */
-export async function _request(_request: Request, _showErrorToast: boolean): Promise<unknown> {
-  throw new Error('not built yet');
+export async function _request(request: Request, showErrorToast: boolean): Promise<unknown> {
+  const tag = _generateRequestTag(request);
+  if (_requestingList.has(tag)) {
+    failureEnd(request, tag);
+    throw new ApiException(NetTexts.requesting, request, NetTexts.noResponse);
+  }
+  _requestingList.add(tag);
+  try {
+    const outcome = await send(request, tag, showErrorToast);
+    if ('error' in outcome) throw outcome.error;
+    return outcome.value;
+  } finally {
+    // Also covers listeners that do not cancel the timer themselves: no overlay after the end.
+    if (request.timer !== null) clearTimeout(request.timer);
+    _requestingList.delete(tag);
+  }
+}
+
+function failureEnd(request: Request, tag: string): void {
+  if (request.listen) request.listener?.onFailureEnd(tag, request.timer);
+}
+
+async function send(request: Request, tag: string, showErrorToast: boolean): Promise<Outcome> {
+  let response: TransportResponse;
+  let url: string;
+  try {
+    if (request.listen) {
+      request.timer = setTimeout(() => request.listener?.onStart(tag), LOADING_DELAY_MS);
+    }
+    url = _generateRequestUrl(request);
+    const params = buildParams(request);
+    const option = _generateRequestOption(request);
+    const label = shortHash(tag);
+    if (tag !== '') Curl.printfRequest(label, url, params, option);
+    const isGet = option.method === 'GET';
+    const body = isGet
+      ? null
+      : request.method === RequestMethod.POST_WITH_JSON
+        ? safeJson(params)
+        : encodeForm(params);
+    response = await sharedHttpClient().send({
+      url: isGet ? withQuery(url, params) : url,
+      method: option.method,
+      headers: option.headers,
+      body,
+      responseKind: option.responseKind,
+    });
+  } catch (error) {
+    if (error instanceof TransportError) {
+      // The client's error hook: the listener hears of it even with listen off.
+      request.listener?.onFailureEnd(tag, request.timer);
+      if (showErrorToast) RequestError.parse(error);
+    } else {
+      failureEnd(request, tag);
+    }
+    throw error;
+  }
+  if (request.listen) request.listener?.onSuccessEnd(tag, request.timer);
+  try {
+    return readResponse(request, tag, url, response, showErrorToast);
+  } catch (error) {
+    failureEnd(request, tag);
+    throw error;
+  }
+}
+
+function readResponse(
+  request: Request,
+  tag: string,
+  url: string,
+  response: TransportResponse,
+  showErrorToast: boolean,
+): Outcome {
+  let body = response.body;
+  if (typeof body === 'string' && request.jsonTextRequired) {
+    if (!StringDensityExtension.isJson(body)) {
+      void ToastUtils.showToast(NetTexts.serverFailed);
+      throw new ApiException(NetTexts.serverFailed, request, body);
+    }
+    if (request.responseKind === 'json') body = JSON.parse(body);
+  }
+  const isGet = request.method === RequestMethod.GET;
+  if (!isJsonObject(body)) {
+    if (isGet) return { value: body };
+    throw new ApiException('response is not a JSON object', request, safeJson(body));
+  }
+  const code = body.code === null || body.code === undefined ? 'null' : String(body.code);
+  if (tag !== '') Curl.printfResponse(shortHash(tag), body);
+  const isLogin = url.endsWith(LOGIN_PATH_SUFFIX);
+
+  if (code === '200') {
+    if (!isLogin) return { value: body.data };
+    isShowingLoginPage = false;
+    const data = body.data;
+    if (!isJsonObject(data)) {
+      throw new ApiException('login data is not a JSON object', request, safeJson(data));
+    }
+    if (!Object.prototype.hasOwnProperty.call(data, 'authorization')) {
+      data.authorization = response.header('authorization') ?? '';
+    }
+    return { value: data };
+  }
+
+  if (code === '401') {
+    if (isLogin) {
+      void ToastUtils.showToast(messageOf(request, body));
+      return { error: code };
+    }
+    if (isShowingLoginPage) {
+      console.log(NetTexts.duplicateRedirect);
+      return { value: undefined };
+    }
+    isShowingLoginPage = true;
+    void ToastUtils.showToast(NetTexts.loggedInElsewhere);
+    RouterUtil.goLoginAndRemoveUntil().catch((error: unknown) => {
+      console.error('going to the login page failed', error);
+    });
+    return { error: code + NetTexts.loginAgain };
+  }
+
+  if (showErrorToast) void ToastUtils.showToast(messageOf(request, body));
+  return { error: code };
+}
+
+function messageOf(request: Request, envelope: Record<string, unknown>): string {
+  if (typeof envelope.msg !== 'string') {
+    throw new ApiException('envelope has no text msg', request, safeJson(envelope));
+  }
+  return envelope.msg;
 }

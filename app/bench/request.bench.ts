@@ -1,0 +1,112 @@
+// The request pipeline's own cost per call: 2 000 sequential GETs through `_request` against the
+// local stand-in server, versus the same calls (same URL, query and headers) through the bare
+// transport, as a ratio measured in this run. Blocks of the two alternate so drift hits both.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+// The pipeline imports through the app's "@/" alias, which tsx takes from the app's tsconfig.
+const tsconfig = fileURLToPath(new URL('../tsconfig.json', import.meta.url));
+if (process.env.TSX_TSCONFIG_PATH !== tsconfig) {
+  const self = fileURLToPath(import.meta.url);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', self], {
+    stdio: 'inherit',
+    env: { ...process.env, TSX_TSCONFIG_PATH: tsconfig },
+  });
+  process.exit(run.status ?? 1);
+}
+
+const { SP, currentAuthorization, currentSettingUrl, currentUserName } =
+  await import('@/basic/data/storage');
+const { memoryPreferences, usePreferenceBackend } = await import('@/basic/platform/preferences');
+const { Host } = await import('@/basic/net/host');
+const { sharedHttpClient } = await import('@/basic/net/http_client');
+const { encodeForm } = await import('@/basic/net/map_text');
+const { Request, _generateRequestOption, _generateRequestUrl, _request } =
+  await import('@/basic/net/request');
+const { MD5Utils } = await import('@/basic/utils/md5_utils');
+const { startAppServer } = await import('../e2e/support/app_server');
+
+const CALLS = 2_000;
+const BLOCK = 250;
+const WARM_UP = 200;
+const GOAL = 1.1;
+const PATH = '/cp/cp/rounds/cp-round-stu/cardList';
+
+const server = await startAppServer({ serveApp: false });
+try {
+  usePreferenceBackend(memoryPreferences());
+  await SP.init();
+  await currentSettingUrl.set(server.origin);
+  const cookie = `JSESSIONID=${Host.getLaunchTime()}`;
+  await _request(
+    Request.get(`/cp/validateCode/getImgCode?_=${Date.now()}`).responseType().cookie(cookie),
+    true,
+  );
+  const login = (await _request(
+    Request.post('/cp/cp/login')
+      .params({ username: 'student01', password: MD5Utils.toMD5('123456'), code: '1234' })
+      .cookie(cookie),
+    true,
+  )) as Record<string, unknown>;
+  await currentAuthorization.set(String(login.authorization));
+  await currentUserName.set(String(login.username));
+
+  const pipelineCall = () =>
+    _request(Request.get(PATH).params({ roundType: 'DOING' }).cookie(cookie), true);
+
+  // The bare call: what the pipeline sends, built once.
+  const template = Request.get(PATH).params({ roundType: 'DOING' }).cookie(cookie);
+  const option = _generateRequestOption(template);
+  const query = encodeForm({
+    roundType: 'DOING',
+    userName: currentUserName.get() ?? '',
+    realName: '',
+    userId: '',
+    userType: '',
+    schoolId: '',
+  });
+  const bare = {
+    url: `${_generateRequestUrl(template)}?${query}`,
+    method: 'GET' as const,
+    headers: option.headers,
+    body: null,
+    responseKind: 'json' as const,
+    connectTimeoutMs: 10_000,
+  };
+  const transport = sharedHttpClient().transport;
+  const transportCall = async () => {
+    const response = await transport.send(bare);
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    return response.body;
+  };
+
+  const check = (await pipelineCall()) as unknown;
+  const checkBare = (await transportCall()) as { code: string; data: unknown };
+  if (checkBare.code !== '200' || JSON.stringify(checkBare.data) !== JSON.stringify(check)) {
+    throw new Error('the bare call does not get the answer the pipeline gets');
+  }
+
+  async function timeBlock(call: () => Promise<unknown>, count: number): Promise<number> {
+    const start = performance.now();
+    for (let i = 0; i < count; i++) await call();
+    return performance.now() - start;
+  }
+
+  await timeBlock(pipelineCall, WARM_UP);
+  await timeBlock(transportCall, WARM_UP);
+  let pipelineMs = 0;
+  let transportMs = 0;
+  for (let done = 0; done < CALLS; done += BLOCK) {
+    pipelineMs += await timeBlock(pipelineCall, BLOCK);
+    transportMs += await timeBlock(transportCall, BLOCK);
+  }
+  const ratio = pipelineMs / transportMs;
+  console.log(`GET ${PATH}, ${CALLS} sequential calls each way`);
+  console.log(`  through _request:       ${((pipelineMs / CALLS) * 1000).toFixed(0)} µs per call`);
+  console.log(`  through the transport:  ${((transportMs / CALLS) * 1000).toFixed(0)} µs per call`);
+  console.log(
+    `  ratio pipeline/transport: ${ratio.toFixed(3)} (goal ≤ ${GOAL.toFixed(2)}: ${ratio <= GOAL ? 'met' : 'not met'})`,
+  );
+} finally {
+  await server.close();
+}

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { currentSettingUrl } from '@/basic/data/storage';
+import { FetchTransport } from '@/basic/net/fetch_transport';
+import { HttpClient, useHttpClient } from '@/basic/net/http_client';
+import { Request, _request } from '@/basic/net/request';
+import type { RequestListener } from '@/basic/net/request';
+import { RequestError, TransportError } from '@/basic/net/request_error';
+import { startAppServer } from '../../../../e2e/support/app_server';
+import type { RunningApp } from '../../../../e2e/support/app_server';
+import { openMemoryPreferences, recordToasts, settled } from './net_test_support';
+
+let server: RunningApp;
+let toasts: ReturnType<typeof recordToasts>;
+const PATH = '/cpweb/config.js';
+
+const run = (request: Request) => _request(request, request.showErrorToastEnabled);
+
+function endsListener(ends: string[]): RequestListener {
+  return {
+    name: 'spy',
+    onStart: () => ends.push('start'),
+    onSuccessEnd: () => ends.push('success'),
+    onFailureEnd: () => ends.push('failure'),
+  };
+}
+
+beforeAll(async () => {
+  await openMemoryPreferences();
+  server = await startAppServer({ serveApp: false });
+}, 30_000);
+
+afterAll(async () => {
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await currentSettingUrl.set(server.origin);
+  toasts = recordToasts();
+});
+
+afterEach(async () => {
+  toasts.stop();
+  await fetch(`${server.origin}/admin/api/faults`, {
+    method: 'DELETE',
+    headers: { 'x-admin-token': server.adminToken },
+  });
+});
+
+describe('transport errors', () => {
+  it.each([
+    [400, 'Bad request'],
+    [404, 'Request 404'],
+    [500, '服务器开小差了, 请稍后再试'],
+    [503, 'Request 503'],
+  ])(
+    'HTTP %i shows "%s" unless error toasts are off; the caller gets the error',
+    async (status, text) => {
+      for (const quiet of [false, true]) {
+        await server.admin('/faults', { path: PATH, status, times: 1 });
+        const ends: string[] = [];
+        // listen off: the error still reaches the listener's failure end, once.
+        const request = Request.get(PATH).resultIsJson().loadListener(endsListener(ends), false);
+        if (quiet) request.showErrorToast();
+        const { error } = await settled(run(request));
+        expect(error).toBeInstanceOf(TransportError);
+        expect((error as TransportError).status).toBe(status);
+        expect(ends).toEqual(['failure']);
+      }
+      expect(toasts.texts).toEqual([text]);
+    },
+  );
+
+  it('a refused connection shows the socket error text', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await currentSettingUrl.set(`http://127.0.0.1:${port}`);
+
+    const { error } = await settled(run(Request.get(PATH)));
+    expect(error).toBeInstanceOf(TransportError);
+    expect(toasts.texts).toHaveLength(1);
+    expect(toasts.texts[0]).toContain('ECONNREFUSED');
+    const quiet = await settled(run(Request.get(PATH).showErrorToast()));
+    expect(quiet.error).toBeInstanceOf(TransportError);
+    expect(toasts.texts).toHaveLength(1);
+  });
+
+  it('a server that does not answer within the connect limit times out', async () => {
+    const previous = useHttpClient(new HttpClient(new FetchTransport(), { connectTimeoutMs: 300 }));
+    try {
+      await server.admin('/faults', { path: PATH, delayMs: 3_000, times: 1 });
+      const { error } = await settled(run(Request.get(PATH)));
+      expect((error as TransportError).kind).toBe('connectTimeout');
+      expect(toasts.texts).toEqual(['Connection timeout with API server']);
+    } finally {
+      useHttpClient(previous);
+    }
+  });
+
+  it('a connection dropped without an answer ends in an error, not a hang', async () => {
+    await server.admin('/faults', { path: PATH, drop: true, times: 1 });
+    const { error } = await settled(run(Request.get(PATH).showErrorToast()));
+    expect(error).toBeInstanceOf(TransportError);
+    expect(RequestError.messageOf(error)).not.toBe('');
+  });
+
+  it.each([
+    ['cancel', 'Request to API server was cancelled'],
+    ['sendTimeout', 'Send timeout in connection with API server'],
+    ['receiveTimeout', 'Receive timeout in connection with API server'],
+  ] as const)('%s reads "%s"', (kind, text) => {
+    expect(RequestError.messageOf(new TransportError(kind, 'x'))).toBe(text);
+  });
+});
