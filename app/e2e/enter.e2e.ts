@@ -4,7 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
 import { loginToHome } from './home_list_helpers';
-import { enterButtonOf, examRoundMap, expectToast, recordEnterCalls } from './enter_helpers';
+import {
+  enterButtonOf,
+  examRoundMap,
+  expectToast,
+  recordEnterCalls,
+  topPage,
+} from './enter_helpers';
 
 let app: RunningApp;
 let phone: Phone;
@@ -30,7 +36,7 @@ beforeEach(() => {
 /** Back from the exam page to the home screen. */
 async function backHome(): Promise<void> {
   const { page } = phone;
-  await page.getByRole('button', { name: '返回' }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
   await page.getByTestId('home-title').waitFor();
   await expect.poll(() => page.getByTestId('exam-round-map').count()).toBe(0);
 }
@@ -63,6 +69,7 @@ describe('entering a round', () => {
     expect(calls).toEqual(['roundState']);
 
     await field.fill('1234');
+    await expect.poll(() => page.locator('.toast').count(), { timeout: 3_000 }).toBe(0);
     await page.screenshot({ path: `${screens}password.png` });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '二次密码错误');
@@ -75,6 +82,7 @@ describe('entering a round', () => {
     await enterButtonOf(page, '出纳业务专项练习（二次密码）').click();
     await field.fill('8888');
     await dialog.getByRole('button', { name: '显示密码' }).click();
+    await expect.poll(() => page.locator('.toast').count(), { timeout: 3_000 }).toBe(0);
     await page.screenshot({ path: `${screens}password_shown.png` });
     await dialog.getByRole('button', { name: '确定' }).click();
     const map = await examRoundMap(page);
@@ -96,6 +104,7 @@ describe('entering a round', () => {
     expect(await rows.count()).toBe(1);
     expect(await rows.getByTestId('position-current').count()).toBe(1);
     await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_200); // the list's cross-fade in
     await page.screenshot({ path: `${screens}position.png` });
     expect(calls).toEqual(['roundState', 'listPostByUserPaper']);
 
@@ -114,13 +123,22 @@ describe('entering a round', () => {
 
   test('a double tap on "进入考赛" sends one request of each kind and opens the exam once', async () => {
     const { page } = phone;
-    await enterButtonOf(page, '会计实务综合训练（全题型）').evaluate((button: HTMLElement) => {
-      button.click();
-      setTimeout(() => button.click(), 80);
+    // A slow in-round answer: the second tap lands after the state answer, before the exam opens.
+    await app.admin('/faults', {
+      path: '/cp/cp/rounds/cp-round-stu/inRound',
+      delayMs: 400,
+      times: 1,
     });
+    const box = (await enterButtonOf(page, '会计实务综合训练（全题型）').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await Promise.all([
+      page.touchscreen.tap(x, y),
+      new Promise((resolve) => setTimeout(resolve, 150)).then(() => page.touchscreen.tap(x, y)),
+    ]);
     await examRoundMap(page);
     await page.waitForTimeout(500);
     expect(calls).toEqual(['roundState', 'inRound']);
+    expect(await page.locator('.route-layer[data-route="/examHomePage"]').count()).toBe(1);
     await backHome();
   });
 });

@@ -19,13 +19,18 @@ export function recordEnterCalls(page: Page): string[] {
   return calls;
 }
 
+/** The page on top of the stack (pages on their way out stay in the document a moment). */
+export function topPage(page: Page) {
+  return page.locator('.route-layer[data-top="true"]');
+}
+
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.toast').filter({ hasText: text }).waitFor({ timeout: 5_000 });
 }
 
 /** The round map the exam route was opened with, as shown by its page. */
 export async function examRoundMap(page: Page): Promise<Record<string, string>> {
-  const map = page.getByTestId('exam-round-map');
+  const map = topPage(page).getByTestId('exam-round-map');
   await map.waitFor();
   return map.evaluate((dl) =>
     Object.fromEntries(

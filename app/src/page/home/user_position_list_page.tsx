@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import type { RouteArgs } from '@/basic/router/router_contract';
-import { dp } from '@/basic/utils/density';
 import { CommonListWidget } from '@/basic/widget/common/list_widget';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
-import { rootNavigator } from '@/basic/application/navigator';
 import { isStringMap } from './round_item';
 import { _UserPositionListPageState } from './user_position_list_state';
+import { WhiteTitleBar } from './white_title_bar';
 
 export { _UserPositionListPageState } from './user_position_list_state';
 
@@ -18,41 +17,7 @@ export function UserPositionListPage(props: { args: RouteArgs }): ReactNode {
   return (
     <BaseScaffold
       backgroundColor={0xfff2f4f8}
-      appBar={
-        <div
-          style={{
-            height: dp(88),
-            background: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            position: 'relative',
-            color: '#000000',
-            fontSize: dp(34),
-            fontWeight: 500,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => rootNavigator.maybePop()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              bottom: 0,
-              width: dp(100),
-              border: 'none',
-              background: 'none',
-              fontSize: dp(40),
-              color: '#000000',
-            }}
-          >
-            ‹
-          </button>
-          请确认岗位
-        </div>
-      }
+      appBar={<WhiteTitleBar title="请确认岗位" />}
       body={<CommonListWidget state={state} />}
     />
   );
