@@ -62,6 +62,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
   };
   private disposers: Array<() => void> = [];
   private disposed = false;
+  private verifyCodeRequest = 0;
 
   constructor(private readonly deps: LoginPageDeps) {
     super({
@@ -137,8 +138,10 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
   /** Clears the typed code and asks for a new image (also the retry after a failure). */
   _requestGetVerifyCode(): void {
     this._autoClearVerifyCodeContent();
+    // The server keeps only the newest code, so an answer to an older request is stale.
+    const request = ++this.verifyCodeRequest;
     void this.deps.manager().getVerifyCode((bytes) => {
-      if (this.disposed) return;
+      if (this.disposed || request !== this.verifyCodeRequest) return;
       const mime = imageMimeType(bytes);
       if (mime === null) {
         // Keep what the box showed before; tapping it again is the retry.

@@ -37,7 +37,7 @@ function useKeepFocusedFieldVisible(scroller: RefObject<HTMLDivElement | null>):
     const reveal = () => {
       const active = document.activeElement;
       if (active instanceof HTMLElement && scroller.current?.contains(active)) {
-        active.scrollIntoView({ block: 'center' });
+        active.scrollIntoView?.({ block: 'center' });
       }
     };
     const viewport = window.visualViewport;

@@ -86,6 +86,15 @@ describe('opening', () => {
     expect(server.toasts).toEqual(['验证码加载失败，请点击重试']);
   });
 
+  test('only the newest verify-code request may set the image', () => {
+    open();
+    const newer = new Uint8Array([...PNG, 1]);
+    screen._requestGetVerifyCode();
+    server.codeCallbacks[1](newer);
+    server.codeCallbacks[0](PNG);
+    expect(screen.state.verifyCodeImage?.bytes).toBe(newer);
+  });
+
   test('answers arriving after the screen has gone are ignored', () => {
     open();
     screen.dispose();
