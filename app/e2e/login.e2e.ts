@@ -157,3 +157,24 @@ describe('server address', () => {
     expect(await storedPreferences(page)).not.toHaveProperty('currentSettingUrl');
   });
 });
+
+describe('policy links', () => {
+  test('each link opens its document from the server in the web page viewer', async () => {
+    phone = await openLogin(server.url);
+    const { page } = phone;
+    for (const [link, title, file] of [
+      ['《锦帆云注册协议》', '锦帆云注册协议', 'korvaneRegistrationProtocol.html'],
+      ['《锦帆云隐私权政策》', '锦帆云隐私权政策', 'korvanePrivacyPolicy.html'],
+    ]) {
+      await page.getByText(link).tap();
+      await expect.poll(() => page.getByTestId('title-bar-title').last().textContent()).toBe(title);
+      const frame = page.getByTestId('web-view-frame');
+      expect(await frame.getAttribute('src')).toBe(`${server.origin}/webapps/protocol/${file}`);
+      await expect
+        .poll(() => page.frameLocator('[data-testid="web-view-frame"]').locator('h1').textContent())
+        .toBe(title);
+      await page.getByTestId('title-bar-back').tap();
+      await expect.poll(() => page.getByTestId('web-view-frame').count()).toBe(0);
+    }
+  });
+});
