@@ -158,7 +158,11 @@ export class AppVersionInfo {
 
   /** The progress sheet's body; it redraws itself on each report. */
   private _getProgressView(): ReactNode {
-    return createElement(UpdateProgressView, { info: this, onInstall: () => void this.install() });
+    return createElement(UpdateProgressView, {
+      info: this,
+      // A refused hand-over leaves "安装" in place to try again.
+      onInstall: () => void this.install().catch(() => {}),
+    });
   }
 
   /** "安装": hands the downloaded package to the installer. */

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DownloadReport, StoragePermission, UpdatePlatform } from './update_platform';
 
@@ -38,12 +38,13 @@ export class CapacitorUpdatePlatform implements UpdatePlatform {
   download(url: string, fileName: string, onReport: (report: DownloadReport) => void): number {
     const id = this._nextId++;
     void (async () => {
-      const handle = await Filesystem.addListener('progress', (status) => {
-        if (status.url !== url || status.contentLength <= 0) return;
-        const percent = Math.min(100, Math.floor((status.bytes / status.contentLength) * 100));
-        onReport({ status: 'running', percent });
-      });
+      let handle: PluginListenerHandle | null = null;
       try {
+        handle = await Filesystem.addListener('progress', (status) => {
+          if (status.url !== url || status.contentLength <= 0) return;
+          const percent = Math.min(100, Math.floor((status.bytes / status.contentLength) * 100));
+          onReport({ status: 'running', percent });
+        });
         const result = await Filesystem.downloadFile({
           url,
           path: fileName,
@@ -51,14 +52,16 @@ export class CapacitorUpdatePlatform implements UpdatePlatform {
           progress: true,
         });
         this._paths.set(id, result.path ?? fileName);
-        onReport({ status: 'successful', percent: 100 });
-        // The downloader asks for the installation by itself once the package is there.
-        void this.install(id);
       } catch {
         onReport({ status: 'failed', percent: 0 });
+        return;
       } finally {
-        void handle.remove();
+        void handle?.remove();
       }
+      onReport({ status: 'successful', percent: 100 });
+      // The downloader asks for the installation by itself once the package is there;
+      // should the installer not open, "安装" offers it again.
+      this.install(id).catch(() => {});
     })();
     return id;
   }
