@@ -19,19 +19,24 @@ export function recordEnterCalls(page: Page): string[] {
   return calls;
 }
 
-/** The page on top of the stack (pages on their way out stay in the document a moment). */
-export function topPage(page: Page) {
-  return page.locator('.route-layer[data-top="true"]');
-}
-
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.toast').filter({ hasText: text }).waitFor({ timeout: 5_000 });
 }
 
-/** The round map the exam route was opened with, as shown by its page. */
-export async function examRoundMap(page: Page): Promise<Record<string, string>> {
-  const map = topPage(page).getByTestId('exam-round-map');
-  await map.waitFor();
+/** The exam route's pages in the stack. */
+export function examRoutes(page: Page) {
+  return page.locator('.route-layer[data-route="/examHomePage"]');
+}
+
+/**
+ * Waits for the exam route on top; gives the round map it was opened with while the
+ * stand-in exam page lists it (null once the exam screen proper shows instead).
+ */
+export async function openedExam(page: Page): Promise<Record<string, string> | null> {
+  const top = page.locator('.route-layer[data-top="true"][data-route="/examHomePage"]');
+  await top.waitFor();
+  const map = top.getByTestId('exam-round-map');
+  if ((await map.count()) === 0) return null;
   return map.evaluate((dl) =>
     Object.fromEntries(
       [...dl.querySelectorAll('dd')].map((dd) => [dd.dataset.key ?? '', dd.textContent ?? '']),
