@@ -11,9 +11,23 @@ function header(options: TraceOptions, name: string): string | undefined {
   return options.headers.find(([n]) => n === name)?.[1];
 }
 
+// Parameters whose values are secrets: the login sends the password's digest, which the
+// server accepts as the password itself.
+const MASKED_PARAM = /password/i;
+
+function maskParams(params: unknown): unknown {
+  if (params === null || typeof params !== 'object' || Array.isArray(params)) return params;
+  const masked: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+    masked[key] = MASKED_PARAM.test(key) ? '***' : value;
+  }
+  return masked;
+}
+
 /** The call as a curl command line; secrets stand as "***". */
-export function formatCurl(url: string, params: unknown, options: TraceOptions): string {
+export function formatCurl(url: string, rawParams: unknown, options: TraceOptions): string {
   let line = `curl '${url}' `;
+  const params = maskParams(rawParams);
   const isMap = params !== null && typeof params === 'object' && !Array.isArray(params);
   const entries = isMap ? Object.entries(params as Record<string, unknown>) : [];
   if (options.method === 'GET' && isMap && entries.length > 0) {

@@ -56,6 +56,18 @@ describe('curl trace line', () => {
         TAIL,
     },
     {
+      name: 'password parameters are masked like the secret headers',
+      url: 'http://h/cp/cp/login',
+      params: { username: 's', password: 'e10adc39', secondPassword: '1' },
+      method: 'POST',
+      headers: [['content-type', FORM]],
+      line:
+        "curl 'http://h/cp/cp/login' -H 'content-type: " +
+        FORM +
+        "' -d 'username=s&password=***&secondPassword=***'" +
+        TAIL,
+    },
+    {
       name: 'POST other type: the text form of the map',
       url: 'http://h/m',
       params: { a: 1, b: 'x' },

@@ -37,16 +37,19 @@ async function startServer(port = 0) {
 type Server = Awaited<ReturnType<typeof startServer>>;
 
 /** Lets real socket I/O run while the clocks are fake. */
+// Date is not faked, so it measures real time here.
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+/** Real time for stray frames or connections to show up. */
+async function settle(ms = 50): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function makeManager() {
