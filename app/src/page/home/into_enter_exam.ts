@@ -18,9 +18,10 @@ export function decideEntry(state: Record<string, unknown>, roundItem: RoundItem
   return 'enter';
 }
 
-// One entry at a time: a second tap that lands after the state answer but before the exam
-// opens would otherwise ask again and open the exam twice.
-let entering = false;
+// One entry per round at a time: a second tap that lands after the state answer but before
+// the exam opens would otherwise ask again. Per round, so that a call that never returns
+// (there is no read timeout) blocks only its own card.
+const entering = new Set<string>();
 
 /**
  * Checks the round's state, then opens the position screen, asks for the second password
@@ -30,12 +31,13 @@ export async function intoEnterExam(
   roundItem: RoundItem,
   askPassword: (roundItem: RoundItem) => void,
 ): Promise<void> {
-  if (entering) return;
-  entering = true;
+  const roundId = textOf(roundItem.roundId);
+  if (entering.has(roundId)) return;
+  entering.add(roundId);
   try {
     await checkAndEnter(roundItem, askPassword);
   } finally {
-    entering = false;
+    entering.delete(roundId);
   }
 }
 

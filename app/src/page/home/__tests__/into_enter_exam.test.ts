@@ -110,14 +110,17 @@ describe('intoEnterExam', () => {
     answer = () => new Promise((resolve) => (release = resolve));
     const round = { roundId: 'r1' };
     const first = intoEnterExam(round, askPassword);
-    await intoEnterExam(round, askPassword);
+    await intoEnterExam({ ...round }, askPassword);
     expect(sent).toHaveLength(1);
+    // Another round's card is not held up by this one.
+    answer = async () => ({ state: 'TODO' });
+    await intoEnterExam({ roundId: 'r2' }, askPassword);
+    expect(sent).toHaveLength(2);
     release({ state: 'DOING' });
     await first;
     expect(entered).toHaveLength(1);
-    answer = async () => ({ state: 'TODO' });
     await intoEnterExam(round, askPassword);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(3);
   });
 
   test.each([
