@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP lets the phone builds send the cookie header and reach any exam server address.
     CapacitorHttp: { enabled: true },
-    Keyboard: { resize: 'native' as KeyboardResize },
+    // The page frame shrinks its body by the keyboard height itself, on both platforms.
+    Keyboard: { resize: 'none' as KeyboardResize },
   },
   ios: { contentInset: 'never' },
 };

@@ -14,9 +14,9 @@ import { panOffset, panTransform } from '@/basic/router/pan_transition';
 
 type Phase = 'active' | 'covered-leaving' | 'popping';
 
-function animate(el: HTMLElement | null, frames: Keyframe[], ms: number): void {
+function animate(el: HTMLElement | null, frames: Keyframe[], ms: number, fill: FillMode): void {
   if (!el || ms <= 0 || typeof el.animate !== 'function') return;
-  el.animate(frames, { duration: ms, easing: 'linear', fill: 'both' });
+  el.animate(frames, { duration: ms, easing: 'linear', fill });
 }
 
 function enterFrames(route: AppRoute): Keyframe[] {
@@ -53,14 +53,15 @@ function RouteLayer({
 
   useLayoutEffect(() => {
     if (route.transition === 'none') return;
-    animate(pageRef.current, enterFrames(route), route.inMs);
-    animate(barrierRef.current, [{ opacity: 0 }, { opacity: 1 }], route.inMs);
+    animate(pageRef.current, enterFrames(route), route.inMs, 'backwards');
+    animate(barrierRef.current, [{ opacity: 0 }, { opacity: 1 }], route.inMs, 'backwards');
   }, [route]);
 
   useLayoutEffect(() => {
     if (phase !== 'popping' || route.transition === 'none') return;
-    animate(pageRef.current, exitFrames(route), route.outMs);
-    animate(barrierRef.current, [{ opacity: 1 }, { opacity: 0 }], route.outMs);
+    // Held at the end until the layer is dropped.
+    animate(pageRef.current, exitFrames(route), route.outMs, 'forwards');
+    animate(barrierRef.current, [{ opacity: 1 }, { opacity: 0 }], route.outMs, 'forwards');
   }, [phase, route]);
 
   return (

@@ -3,7 +3,7 @@
 import { rootNavigator, type RouteArgs } from '@/basic/application/navigator';
 import { routeArguments } from '@/basic/router/fade_route';
 import { RouterUtil } from '@/basic/router/router_util';
-import { debugTrace } from '@/basic/utils/debug_log';
+import { debugTrace, describeArgs } from '@/basic/utils/debug_log';
 
 /** Route arguments: in memory, so values may be callbacks, byte arrays or records. */
 export type { RouteArgs };
@@ -17,7 +17,7 @@ export class RouterContract {
 
   registerRouter(): void {
     if (RouterUtil.routerList().has(this.name)) return;
-    debugTrace(`RouterContract(${this.name}) registerRouter`);
+    debugTrace(() => `RouterContract(${this.name}) registerRouter`);
     RouterUtil.registerSingle(this);
   }
 
@@ -25,7 +25,7 @@ export class RouterContract {
   push(args?: RouteArgs): Promise<unknown> {
     this.registerRouter();
     const a = routeArguments(args);
-    debugTrace(`RouterContract(${this.name}) push context:root params:${JSON.stringify(a)}`);
+    debugTrace(() => `RouterContract(${this.name}) push context:root params:${describeArgs(a)}`);
     return rootNavigator.push(RouterUtil.createRoute(this, { name: this.name, arguments: a }));
   }
 
@@ -34,7 +34,7 @@ export class RouterContract {
     this.registerRouter();
     const a = routeArguments(args);
     debugTrace(
-      `RouterContract(${this.name}) pushReplacement context:root args:${JSON.stringify(a)}`,
+      () => `RouterContract(${this.name}) pushReplacement context:root args:${describeArgs(a)}`,
     );
     return rootNavigator.pushReplacement(
       RouterUtil.createRoute(this, { name: this.name, arguments: a }),

@@ -31,7 +31,7 @@ export const RouterUtil = {
   },
 
   createRoute(contract: RouterContract, settings: RouteSettings): AppRoute {
-    debugTrace(`RouterUtil createRoute contract:${contract} routeSettings ${settings.name}`);
+    debugTrace(() => `RouterUtil createRoute contract:${contract} routeSettings ${settings.name}`);
     return _FadeRoute(settings, (args) => contract.builder(args));
   },
 

@@ -1,0 +1,52 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { AppRoute, rootNavigator } from '@/basic/application/navigator';
+import { NavigatorView } from '@/basic/application/navigator_view';
+import { RouterUtil } from '@/basic/router/router_util';
+import { LoadingUtils } from '@/basic/utils/loading_util';
+import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
+
+const page = (name: string) =>
+  new AppRoute({
+    name,
+    args: {},
+    transition: 'none',
+    builder: () => <BaseScaffold body={<p>{name}</p>} />,
+  });
+
+beforeEach(() => {
+  rootNavigator.reset();
+  render(<NavigatorView navigator={rootNavigator} />);
+});
+afterEach(() => {
+  cleanup();
+  LoadingUtils.dismissLoading();
+});
+
+test('back is refused while the loading overlay shows and pops once it has gone', () => {
+  act(() => {
+    rootNavigator.push(page('/a'));
+    rootNavigator.push(page('/b'));
+  });
+  act(() => LoadingUtils.showLoading());
+  act(() => void rootNavigator.maybePop());
+  expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/a', '/b']);
+  act(() => LoadingUtils.dismissLoading());
+  act(() => void rootNavigator.maybePop());
+  expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/a']);
+  // The covered page stayed mounted all along.
+  expect(screen.getByText('/a')).toBeTruthy();
+});
+
+test('covered pages stay mounted and only the top one takes touches', () => {
+  act(() => {
+    rootNavigator.push(page('/a'));
+    void RouterUtil.pushNamed('/nope');
+  });
+  const layers = [...document.querySelectorAll<HTMLElement>('.route-layer')];
+  expect(layers.map((l) => [l.dataset.route, l.hasAttribute('inert')])).toEqual([
+    ['/a', true],
+    ['/nope', false],
+  ]);
+  expect(screen.getByText('未知页面(/nope)')).toBeTruthy();
+});

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { rootNavigator, AppRoute } from '@/basic/application/navigator';
+import {
+  currentAuthorization,
+  currentUserName,
+  currentUserPassWord,
+  SP,
+} from '@/basic/data/storage';
+import {
+  memoryPreferences,
+  usePreferenceBackend,
+  type PreferenceBackend,
+} from '@/basic/platform/preferences';
+import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
+
+async function launchWith(stored: {
+  name?: string;
+  pass?: string;
+  auth?: string;
+}): Promise<string | null> {
+  usePreferenceBackend(memoryPreferences());
+  await SP.init();
+  if (stored.name !== undefined) await currentUserName.set(stored.name);
+  if (stored.pass !== undefined) await currentUserPassWord.set(stored.pass);
+  if (stored.auth !== undefined) await currentAuthorization.set(stored.auth);
+  return new _SplashPageState().decideFirstRoute();
+}
+
+beforeEach(() => {
+  rootNavigator.reset();
+  rootNavigator.push(
+    new AppRoute({ name: '/', args: {}, builder: () => null, transition: 'none' }),
+  );
+});
+
+describe('first route', () => {
+  test.each([
+    [{}, '/loginPage'],
+    [{ name: 'stu', pass: 'pw', auth: 'Bearer t' }, '/homePage'],
+    [{ name: 'stu', pass: 'pw' }, '/loginPage'],
+    [{ name: 'stu', pass: 'pw', auth: '' }, '/loginPage'],
+    [{ name: '', pass: 'pw', auth: 'Bearer t' }, '/loginPage'],
+  ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
+    expect(await launchWith(stored)).toBe(target);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual([target]);
+  });
+
+  test('a store that cannot be opened keeps the launch screen', async () => {
+    const failing: PreferenceBackend = {
+      load: () => Promise.reject(new Error('no storage')),
+      set: async () => {},
+      remove: async () => {},
+    };
+    usePreferenceBackend(failing);
+    expect(await new _SplashPageState().decideFirstRoute()).toBeNull();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+test.each([
+  [0, 'assets/images/launch_image_750_1334.png'],
+  [20, 'assets/images/launch_image_750_1334.png'],
+  [21, 'assets/images/launch_image_750_1624.png'],
+  [47, 'assets/images/launch_image_750_1624.png'],
+])('a top inset of %i px shows %s', (inset, image) => {
+  expect(launchImageFor(inset)).toBe(image);
+});
