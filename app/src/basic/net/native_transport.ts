@@ -9,6 +9,8 @@ export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
 
 // Native HTTP wants a read limit; a day stands for "none".
 const NO_READ_LIMIT_MS = 24 * 60 * 60 * 1000;
+// iOS: "The request timed out."; Android: "connect timed out" or "failed to connect to … after 10000ms".
+const CONNECT_TIMEOUT_TEXT = /timed?\s?out|timeout|failed to connect .* after \d+\s?ms/i;
 
 /** Capacitor's native HTTP on phones: may send "cookie" headers and reach any origin. */
 export class NativeTransport implements HttpTransport {
@@ -34,7 +36,7 @@ export class NativeTransport implements HttpTransport {
       });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      if (/timed?\s?out|timeout/i.test(message)) {
+      if (CONNECT_TIMEOUT_TEXT.test(message)) {
         throw new TransportError('connectTimeout', message, null, { cause: error });
       }
       throw TransportError.unknown(error);

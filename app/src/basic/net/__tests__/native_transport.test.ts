@@ -83,16 +83,17 @@ describe('native HTTP with the cookie jar', () => {
     const missing = await client.send(get(`${server.origin}/nope`)).catch((e: unknown) => e);
     expect((missing as TransportError).status).toBe(404);
 
-    const timingOut = new NativeTransport(() =>
-      Promise.reject(new Error('The request timed out.')),
-    );
-    const failing = new NativeTransport(() => Promise.reject(new Error('Network unreachable')));
-    const [timeout, unreachable] = await Promise.all(
-      [timingOut, failing].map((t) =>
-        t.send({ ...get('http://127.0.0.1:9/'), connectTimeoutMs: 10 }).catch((e: unknown) => e),
-      ),
-    );
-    expect((timeout as TransportError).kind).toBe('connectTimeout');
-    expect((unreachable as TransportError).message).toBe('Network unreachable');
+    const failWith = (text: string) =>
+      new NativeTransport(() => Promise.reject(new Error(text)))
+        .send({ ...get('http://127.0.0.1:9/'), connectTimeoutMs: 10 })
+        .catch((e: unknown) => e as TransportError);
+    for (const text of [
+      'The request timed out.',
+      'failed to connect to /192.168.1.100 (port 8080) from /10.0.2.16 (port 4321) after 10000ms',
+    ]) {
+      expect((await failWith(text)).kind).toBe('connectTimeout');
+    }
+    const unreachable = await failWith('Network unreachable');
+    expect([unreachable.kind, unreachable.message]).toEqual(['unknown', 'Network unreachable']);
   });
 });
