@@ -83,10 +83,13 @@ describe('native HTTP with the cookie jar', () => {
     const missing = await client.send(get(`${server.origin}/nope`)).catch((e: unknown) => e);
     expect((missing as TransportError).status).toBe(404);
 
-    const failWith = (text: string) =>
+    const failWith = (text: string): Promise<TransportError> =>
       new NativeTransport(() => Promise.reject(new Error(text)))
         .send({ ...get('http://127.0.0.1:9/'), connectTimeoutMs: 10 })
-        .catch((e: unknown) => e as TransportError);
+        .then(
+          () => Promise.reject(new Error('expected a failure')),
+          (e: unknown) => e as TransportError,
+        );
     for (const text of [
       'The request timed out.',
       'failed to connect to /192.168.1.100 (port 8080) from /10.0.2.16 (port 4321) after 10000ms',
