@@ -1,6 +1,5 @@
 // Frame times of the home screen under a scripted tab swipe and a scroll through 200 rounds,
-// in Chromium at 375 × 812 with 4× CPU throttling. Frames are not held to the display's
-// refresh here, so each frame's interval is the time the page needed to make it.
+// in Chromium at 375 × 812 with 4× CPU throttling.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -31,6 +30,53 @@ function manyRounds(): unknown[] {
   return groups;
 }
 
+// Per frame: the main thread's work from the frame's first input or scroll event (or its
+// animation callbacks) until its rendering is done (a message posted from the animation
+// callback runs right after it); and the interval between frames as the display shows them.
+const RECORD_FRAMES = `(() => {
+  const w = window;
+  w.__work = [];
+  w.__intervals = [];
+  w.__stop = false;
+  let inputAt = null;
+  let rafAt = 0;
+  let lastRaf = performance.now();
+  const onInput = () => { if (inputAt === null) inputAt = performance.now(); };
+  for (const type of ['pointermove', 'touchmove', 'scroll', 'pointerup', 'touchend']) {
+    document.addEventListener(type, onInput, { capture: true, passive: true });
+  }
+  w.__unlisten = () => {
+    for (const type of ['pointermove', 'touchmove', 'scroll', 'pointerup', 'touchend']) {
+      document.removeEventListener(type, onInput, { capture: true });
+    }
+  };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const from = inputAt !== null && inputAt < rafAt && rafAt - inputAt < 100 ? inputAt : rafAt;
+    w.__work.push(performance.now() - from);
+    inputAt = null;
+  };
+  const tick = () => {
+    const now = performance.now();
+    w.__intervals.push(now - lastRaf);
+    lastRaf = now;
+    rafAt = now;
+    channel.port2.postMessage(0);
+    if (!w.__stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_RECORDING = `(() => {
+  window.__stop = true;
+  window.__unlisten();
+  return { work: window.__work.slice(1), intervals: window.__intervals.slice(1) };
+})()`;
+
+interface Recorded {
+  work: number[];
+  intervals: number[];
+}
+
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -38,12 +84,17 @@ function percentile(sorted: number[], p: number): number {
 
 function summary(name: string, frames: number[]): string {
   const s = [...frames].sort((a, b) => a - b);
-  const over = frames.filter((f) => f > GOAL_MS).length;
+  const p95 = percentile(s, 95);
   return (
-    `${name.padEnd(8)} frames ${String(frames.length).padStart(4)}  p50 ${percentile(s, 50).toFixed(1)} ms  ` +
-    `p95 ${percentile(s, 95).toFixed(1)} ms  max ${s[s.length - 1]?.toFixed(1)} ms  ` +
-    `p95/goal ${(percentile(s, 95) / GOAL_MS).toFixed(2)}  over ${GOAL_MS} ms: ${((over / Math.max(1, frames.length)) * 100).toFixed(1)} %`
+    `${name.padEnd(16)} frames ${String(frames.length).padStart(4)}  p50 ${percentile(s, 50).toFixed(1)} ms  ` +
+    `p95 ${p95.toFixed(1)} ms  max ${s[s.length - 1]?.toFixed(1)} ms  p95/goal ${(p95 / GOAL_MS).toFixed(2)}`
   );
+}
+
+/** Frames the display missed: intervals longer than one and a half refreshes. */
+function dropped(intervals: number[]): string {
+  const late = intervals.filter((i) => i > GOAL_MS * 1.5).length;
+  return `${late} of ${intervals.length} (${((late / Math.max(1, intervals.length)) * 100).toFixed(1)} %)`;
 }
 
 async function main(): Promise<void> {
@@ -53,11 +104,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      ...chromiumArgs().filter((a) => a !== '--headless'),
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-    ],
+    args: chromiumArgs().filter((a) => a !== '--headless'),
     headless: true,
   });
   try {
@@ -74,33 +121,18 @@ async function main(): Promise<void> {
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
     );
     await loginToHome(page, app.url);
-    await currentPage(page, 0)
-      .getByTestId('round-card')
-      .nth(ROUNDS - 1)
-      .waitFor({ state: 'attached' });
+    await currentPage(page, 0).getByTestId('round-card').first().waitFor();
+    // Let the login toast and the first page's loading settle.
+    await page.waitForTimeout(1500);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const record = async (action: () => Promise<void>): Promise<number[]> => {
-      await page.evaluate(() => {
-        const w = window as unknown as { __frames: number[]; __stop: boolean };
-        w.__frames = [];
-        w.__stop = false;
-        let last = performance.now();
-        const tick = (now: number) => {
-          w.__frames.push(now - last);
-          last = now;
-          if (!w.__stop) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
+    const record = async (action: () => Promise<void>): Promise<Recorded> => {
+      // As text: the bench runs through a transpiler whose helpers do not exist in the page.
+      await page.evaluate(RECORD_FRAMES);
       await action();
-      return page.evaluate(() => {
-        const w = window as unknown as { __frames: number[]; __stop: boolean };
-        w.__stop = true;
-        return w.__frames.slice(1);
-      });
+      return page.evaluate<Recorded>(STOP_RECORDING);
     };
 
     const swipe = await record(async () => {
@@ -130,11 +162,14 @@ async function main(): Promise<void> {
       }
     });
 
+    console.log(`home screen, ${ROUNDS} rounds, Chromium 375 × 812, CPU throttled 4×`);
+    console.log(summary('swipe work', swipe.work));
+    console.log(summary('swipe interval', swipe.intervals));
+    console.log(summary('scroll work', scroll.work));
+    console.log(summary('scroll interval', scroll.intervals));
     console.log(
-      `home screen, ${ROUNDS} rounds, 375 × 812, CPU throttled 4×, frames unthrottled by vsync`,
+      `dropped frames: swipe ${dropped(swipe.intervals)}, scroll ${dropped(scroll.intervals)}`,
     );
-    console.log(summary('swipe', swipe));
-    console.log(summary('scroll', scroll));
     console.log(`goal: p95 under ${GOAL_MS} ms`);
   } finally {
     await browser.close();

@@ -23,16 +23,18 @@ export function currentPage(page: Page, index: number) {
 export async function groupsOf(page: Page, index: number): Promise<[string, string[]][]> {
   const view = currentPage(page, index);
   await view.getByTestId('round-groups').or(view.getByTestId('list-empty')).first().waitFor();
+  // The rows are flat (header, its rounds, next header…); all are built for short lists.
   return view
-    .getByTestId('exam-group')
-    .evaluateAll((groups) =>
-      groups.map((g) => [
-        g.querySelector('[data-testid="group-header"]')?.textContent?.trim() ?? '',
-        [...g.querySelectorAll('[data-testid="round-card"] span')].map(
-          (s) => s.textContent?.trim() ?? '',
-        ),
-      ]),
-    );
+    .locator('[data-testid="group-row"], [data-testid="round-row"]')
+    .evaluateAll((rows) => {
+      const groups: [string, string[]][] = [];
+      for (const row of rows) {
+        const text = (el: Element | null | undefined) => el?.textContent?.trim() ?? '';
+        if (row.getAttribute('data-testid') === 'group-row') groups.push([text(row), []]);
+        else groups.at(-1)?.[1].push(text(row.querySelector('[data-testid="round-card"] span')));
+      }
+      return groups;
+    });
 }
 
 /** A real touch drag: start, `steps` moves over `ms`, end. */

@@ -1,3 +1,4 @@
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { CustomCacheNetworkImage } from '@/basic/widget/image/custom_cache_network_image';
@@ -5,6 +6,8 @@ import { textOf, type RoundItem } from './round_item';
 import type { ExamGroup } from './exam_group';
 import { logoUrl } from './exam_group';
 import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
+import { roundRows, rowsInBand, HEADER_GAP, HEADER_HEIGHT, ROUND_HEIGHT } from './round_rows';
+import { currentDensity } from '@/basic/application/screen_density';
 
 const cardBase: CSSProperties = {
   position: 'relative',
@@ -46,16 +49,20 @@ function ExamLogo(props: {
 }
 
 /** The head of an exam's group of rounds. */
-export function GroupHeaderCard(props: { group: ExamGroup }): ReactNode {
+export const GroupHeaderCard = memo(function GroupHeaderCard(props: {
+  group: ExamGroup;
+}): ReactNode {
   return (
     <div
       data-testid="group-header"
       style={{
         ...cardBase,
-        marginTop: dp(40),
+        marginTop: dp(HEADER_GAP),
+        height: dp(HEADER_HEIGHT),
+        boxSizing: 'border-box',
         borderTopLeftRadius: dp(12),
         borderTopRightRadius: dp(12),
-        padding: `${dp(30)} ${dp(32)}`,
+        padding: `0 ${dp(32)}`,
       }}
     >
       <img
@@ -79,7 +86,7 @@ export function GroupHeaderCard(props: { group: ExamGroup }): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 const enterButton: CSSProperties = {
   flexShrink: 0,
@@ -93,7 +100,7 @@ const enterButton: CSSProperties = {
 };
 
 /** One round of a group; the last of its group closes the group with rounded corners. */
-export function RoundCard(props: {
+export const RoundCard = memo(function RoundCard(props: {
   round: RoundItem;
   last: boolean;
   onEnter: (round: RoundItem) => void;
@@ -105,11 +112,11 @@ export function RoundCard(props: {
       data-last={last ? 'true' : undefined}
       style={{
         ...cardBase,
+        height: dp(ROUND_HEIGHT),
+        boxSizing: 'border-box',
         padding: `${dp(24)} ${dp(32)}`,
         borderBottomLeftRadius: last ? dp(12) : 0,
         borderBottomRightRadius: last ? dp(12) : 0,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${dp(204)}`,
       }}
     >
       {last ? (
@@ -154,26 +161,69 @@ export function RoundCard(props: {
       </div>
     </div>
   );
+});
+
+/** Rows built above and below the visible part, in screen heights. */
+const OVERSCAN_SCREENS = 1;
+
+function bandOf(scroller: HTMLElement | null): [number, number] {
+  const density = currentDensity() || 1;
+  if (!scroller || scroller.clientHeight === 0) return [0, 2000];
+  const top = scroller.scrollTop / density;
+  const screen = scroller.clientHeight / density;
+  return [top - screen * OVERSCAN_SCREENS, top + screen * (1 + OVERSCAN_SCREENS)];
 }
 
-/** The cards of all groups, in the order received. */
-export function sortList(
-  groups: readonly ExamGroup[],
-  onEnter: (round: RoundItem) => void,
-): ReactNode {
+/** The cards of all groups, in the order received. Only the rows near the screen are built. */
+export function RoundGroups(props: {
+  groups: readonly ExamGroup[];
+  onEnter: (round: RoundItem) => void;
+  scroller: HTMLElement | null;
+}): ReactNode {
+  const { groups, onEnter, scroller } = props;
+  const { rows, height } = useMemo(() => roundRows(groups), [groups]);
+  const [range, setRange] = useState<[number, number]>(() => rowsInBand(rows, ...bandOf(scroller)));
+  useLayoutEffect(() => {
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = rowsInBand(rows, ...bandOf(scroller));
+      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    };
+    update();
+    if (!scroller) return;
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [rows, scroller]);
+
   return (
-    <div data-testid="round-groups" style={{ paddingBottom: dp(40) }}>
-      {groups.map((group, g) => (
-        <div key={g} data-testid="exam-group">
-          <GroupHeaderCard group={group} />
-          {group.roundList.map((round, r) => (
-            <RoundCard
-              key={r}
-              round={round}
-              last={r === group.roundList.length - 1}
-              onEnter={onEnter}
-            />
-          ))}
+    <div data-testid="round-groups" style={{ position: 'relative', height: dp(height) }}>
+      {rows.slice(range[0], range[1]).map((row) => (
+        <div
+          key={row.key}
+          data-testid={row.kind === 'header' ? 'group-row' : 'round-row'}
+          data-group={row.key.split('r')[0]}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: dp(row.top),
+            height: dp(row.height),
+          }}
+        >
+          {row.kind === 'header' ? (
+            <GroupHeaderCard group={row.group} />
+          ) : (
+            <RoundCard round={row.round} last={row.last} onEnter={onEnter} />
+          )}
         </div>
       ))}
     </div>

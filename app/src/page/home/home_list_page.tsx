@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { RequestBuilder } from '@/basic/widget/common/request_builder';
 import { ListEmptyWidget } from '@/basic/widget/common/list_empty_widget';
 import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
 import { refreshHeaderIndicator } from '@/basic/widget/refresh/refresh_header';
-import { sortList } from './home_cards';
+import { RoundGroups } from './home_cards';
 import { _HomeListPageState } from './home_list_page_state';
 import type { RoundItem } from './round_item';
 
@@ -17,7 +17,7 @@ export interface HomeListPageProps {
 }
 
 /** The rounds of one tab. Built afresh whenever the tab view builds its page. */
-export function HomeListPage(props: HomeListPageProps): ReactNode {
+export const HomeListPage = memo(function HomeListPage(props: HomeListPageProps): ReactNode {
   const [state] = useState(() => new _HomeListPageState(props.roundType, props.callback));
   useEffect(() => {
     state.mount();
@@ -26,11 +26,12 @@ export function HomeListPage(props: HomeListPageProps): ReactNode {
   return (
     <RequestBuilder request={state.load} resultBuilder={() => <HomeRoundList state={state} />} />
   );
-}
+});
 
 function HomeRoundList(props: { state: _HomeListPageState }): ReactNode {
   const { state } = props;
   const groups = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <PullToRefresh
       controller={state.refreshController}
@@ -38,8 +39,9 @@ function HomeRoundList(props: { state: _HomeListPageState }): ReactNode {
       onRefresh={state.onRefresh}
       emptyWidget={groups.length === 0 ? <ListEmptyWidget /> : undefined}
       testId="home-round-list"
+      scrollerRef={setScroller}
     >
-      {sortList(groups, state._intoEnterExam)}
+      <RoundGroups groups={groups} onEnter={state._intoEnterExam} scroller={scroller} />
     </PullToRefresh>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { PullTracker, rubberBandInverse } from './pull_physics';
 import type { PullEdge, PullPhase, PullSnapshot } from './pull_physics';
@@ -29,6 +29,8 @@ export interface PullToRefreshProps {
   children?: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** Receives the scrolling element, for content that follows the scroll position. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** Movement (px) before a gesture is claimed as vertical or left to others. */
@@ -55,8 +57,14 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     phase: 'idle',
   });
   const callbacks = useRef({ onRefresh, onLoad, header, footer });
+  const scrollerRefProp = useRef(props.scrollerRef);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    scrollerRefProp.current?.(el);
+  }, []);
   useLayoutEffect(() => {
     callbacks.current = { onRefresh, onLoad, header, footer };
+    scrollerRefProp.current = props.scrollerRef;
   });
 
   const tracker = useMemo(
@@ -235,7 +243,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
         {view.edge === 'header' ? header.build(view.phase) : null}
       </div>
       <div
-        ref={scrollRef}
+        ref={setScroller}
         data-pull="scroll"
         style={{
           height: '100%',

@@ -5,7 +5,7 @@ vi.mock('@/basic/data/storage', () => ({
   currentResourceUrl: { get: () => 'http://res.example' },
 }));
 
-const { sortList } = await import('../home_cards');
+const { RoundGroups } = await import('../home_cards');
 
 afterEach(cleanup);
 
@@ -24,12 +24,21 @@ test('each group is a header card over its rounds; the last round card closes th
       ],
     },
   ];
-  render(<>{sortList(groups, onEnter)}</>);
-  const sections = screen.getAllByTestId('exam-group');
-  expect(sections.map((s) => s.querySelectorAll('[data-testid="round-card"]').length)).toEqual([
-    1, 0, 2,
+  render(<RoundGroups groups={groups} onEnter={onEnter} scroller={null} />);
+  const rows = screen.getAllByTestId(/^(group|round)-row$/);
+  expect(rows.map((r) => `${r.dataset.testid} ${r.dataset.group}`)).toEqual([
+    'group-row g0',
+    'round-row g0',
+    'group-row g1',
+    'group-row g2',
+    'round-row g2',
+    'round-row g2',
   ]);
-  expect(sections[1].querySelector('[data-testid="group-header"]')?.textContent).toBe('空的');
+  expect(rows[2].textContent).toBe('空的');
+  // Rows stand one below the other: header 40 + 120 high, rounds 204.
+  expect(rows.map((r) => r.style.top)).toEqual(
+    [0, 160, 364, 524, 684, 888].map((n) => `calc(${n} * var(--density) * 1px)`),
+  );
 
   const cards = screen.getAllByTestId('round-card');
   expect(cards.map((c) => c.dataset.last === 'true')).toEqual([true, false, true]);
