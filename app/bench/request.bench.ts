@@ -1,6 +1,6 @@
 // The request pipeline's own cost per call: 2 000 sequential GETs through `_request` against the
 // local stand-in server, versus the same calls (same URL, query and headers) through the bare
-// transport, as a ratio measured in this run. Blocks of the two alternate so drift hits both.
+// transport, as a ratio measured in this run.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -27,7 +27,6 @@ const { MD5Utils } = await import('@/basic/utils/md5_utils');
 const { startAppServer } = await import('../e2e/support/app_server');
 
 const CALLS = 2_000;
-const BLOCK = 250;
 const WARM_UP = 200;
 const GOAL = 1.1;
 const PATH = '/cp/cp/rounds/cp-round-stu/cardList';
@@ -94,18 +93,29 @@ try {
 
   await timeBlock(pipelineCall, WARM_UP);
   await timeBlock(transportCall, WARM_UP);
-  let pipelineMs = 0;
-  let transportMs = 0;
-  for (let done = 0; done < CALLS; done += BLOCK) {
-    pipelineMs += await timeBlock(pipelineCall, BLOCK);
-    transportMs += await timeBlock(transportCall, BLOCK);
+  // The two kinds of call alternate one by one, so a burst of load on the machine falls on
+  // both alike; the medians show the typical call without the bursts.
+  const pipelineTimes: number[] = [];
+  const transportTimes: number[] = [];
+  for (let i = 0; i < CALLS; i++) {
+    pipelineTimes.push(await timeBlock(pipelineCall, 1));
+    transportTimes.push(await timeBlock(transportCall, 1));
   }
-  const ratio = pipelineMs / transportMs;
-  console.log(`GET ${PATH}, ${CALLS} sequential calls each way`);
-  console.log(`  through _request:       ${((pipelineMs / CALLS) * 1000).toFixed(0)} µs per call`);
-  console.log(`  through the transport:  ${((transportMs / CALLS) * 1000).toFixed(0)} µs per call`);
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const µs = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+  const totalRatio = sum(pipelineTimes) / sum(transportTimes);
+  const medianRatio = median(pipelineTimes) / median(transportTimes);
+  console.log(`GET ${PATH}, ${CALLS} sequential calls each way, alternating`);
   console.log(
-    `  ratio pipeline/transport: ${ratio.toFixed(3)} (goal ≤ ${GOAL.toFixed(2)}: ${ratio <= GOAL ? 'met' : 'not met'})`,
+    `  through _request:      mean ${µs(sum(pipelineTimes) / CALLS)}, median ${µs(median(pipelineTimes))}`,
+  );
+  console.log(
+    `  through the transport: mean ${µs(sum(transportTimes) / CALLS)}, median ${µs(median(transportTimes))}`,
+  );
+  console.log(`  ratio of the medians: ${medianRatio.toFixed(3)}`);
+  console.log(
+    `  ratio pipeline/transport (totals): ${totalRatio.toFixed(3)} (goal ≤ ${GOAL.toFixed(2)}: ${totalRatio <= GOAL ? 'met' : 'not met'})`,
   );
 } finally {
   await server.close();
