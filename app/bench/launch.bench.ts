@@ -14,7 +14,7 @@ import { openPhone } from '../e2e/support/browser';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const nodeModules = fileURLToPath(new URL('../../node_modules', import.meta.url));
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.LAUNCH_ROUNDS ?? 7);
 const RATIO_GOAL = 1.3;
 const GZIP_GOAL_KB = 120;
 
@@ -86,36 +86,32 @@ interface Launch {
   jsGzipBytes: number;
 }
 
-async function measure(url: string, mark: string): Promise<Launch> {
+async function measure(url: string, dir: string, mark: string): Promise<Launch> {
   const phone = await openPhone({ cpuThrottle: 4 });
   try {
-    const scripts: Promise<number>[] = [];
-    let counting = true;
-    phone.page.on('response', (res) => {
-      if (!counting || !res.url().endsWith('.js')) return;
-      scripts.push(
-        res.body().then(
-          (b) => gzipSync(b).length,
-          () => 0,
-        ),
-      );
-    });
     await phone.page.goto(url);
-    const ms = await phone.page.evaluate(
-      (name) =>
-        new Promise<number>((resolve) => {
-          const look = () => {
-            const entry = performance.getEntriesByName(name)[0];
-            if (entry) resolve(entry.startTime);
-            else setTimeout(look, 5);
-          };
-          look();
-        }),
+    // No named helpers inside: tsx would wrap them in a __name() the page does not have.
+    const handle = await phone.page.waitForFunction(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? null,
       mark,
+      { polling: 10, timeout: 60000 },
     );
-    counting = false;
-    const sizes = await Promise.all(scripts);
-    return { ms, jsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
+    const ms = (await handle.jsonValue()) as number;
+    // The scripts requested before the mark: the entry and what it pulled in on the way.
+    const scripts = await phone.page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      ms,
+    );
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/src="\.?\/?([^"]+\.js)"/g)].map((m) => `/${m[1]}`);
+    const files = new Set([...entry, ...scripts]);
+    let jsGzipBytes = 0;
+    for (const f of files) jsGzipBytes += gzipSync(readFileSync(join(dir, f))).length;
+    return { ms, jsGzipBytes };
   } finally {
     await phone.close();
   }
@@ -139,8 +135,8 @@ async function main(): Promise<void> {
     const appRuns: Launch[] = [];
     const blankRuns: Launch[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      blankRuns.push(await measure(blank.url, 'blank-ready'));
-      appRuns.push(await measure(app.url, 'splash-route-decision'));
+      blankRuns.push(await measure(blank.url, blankOut, 'blank-ready'));
+      appRuns.push(await measure(app.url, appOut, 'splash-route-decision'));
     }
     const appMs = median(appRuns.map((r) => r.ms));
     const blankMs = median(blankRuns.map((r) => r.ms));

@@ -1,18 +1,23 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@/basic/application/app.css';
 import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import { BaseApplicationView } from '@/basic/application/base_application';
 import { trackScreenDensity } from '@/basic/application/screen_density';
+import { SP } from '@/basic/data/storage';
 import { lockPortraitUp } from '@/basic/platform/orientation';
+import { isNativePlatform } from '@/basic/platform/platform';
 import { applyStartupSystemBars } from '@/basic/platform/status_bar';
 import { installSystemBack } from '@/basic/platform/system_back';
 import { SplashPage } from '@/page/other/splash_page';
 
 async function main(): Promise<void> {
+  // Opening the store now lets the launch screen find it open when it asks.
+  SP.init().catch((error: unknown) => console.warn('SP.init failed', error));
   void applyStartupSystemBars();
   trackScreenDensity();
-  await lockPortraitUp();
+  // Phones acknowledge the portrait lock before the first screen; a browser may refuse it.
+  if (isNativePlatform()) await lockPortraitUp();
+  else void lockPortraitUp();
   rootNavigator.push(
     new AppRoute({
       name: '/',

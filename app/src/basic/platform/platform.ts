@@ -1,10 +1,14 @@
-// Which platform runs the app: 'android', 'ios' or 'web' (a browser).
-import { Capacitor } from '@capacitor/core';
-
+// Which platform runs the app: 'android', 'ios' or 'web' (a browser). The native shells inject
+// window.Capacitor before the page runs, so this needs no import of @capacitor/core at start-up.
 export type PlatformName = 'android' | 'ios' | 'web';
 
+interface CapacitorGlobal {
+  getPlatform?: () => string;
+}
+
 export function platformName(): PlatformName {
-  const name = Capacitor.getPlatform();
+  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  const name = cap?.getPlatform?.();
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 

@@ -1,5 +1,6 @@
 // The only module that touches the platform key-value store. Everything else goes through
 // the memory copy kept here, which makes reads synchronous once the store is open.
+import { isNativePlatform } from '@/basic/platform/platform';
 
 export interface PreferenceBackend {
   load(): Promise<Record<string, string>>;
@@ -7,7 +8,7 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor Preferences: native storage on phones, localStorage in the browser. */
+/** Capacitor Preferences on the phones (SharedPreferences on Android, UserDefaults on iOS). */
 export function capacitorPreferences(): PreferenceBackend {
   // The plugin proxy must not pass through a promise resolution: it would be asked for `then`.
   const load = () => import('@capacitor/preferences');
@@ -29,6 +30,37 @@ export function capacitorPreferences(): PreferenceBackend {
       await (await load()).Preferences.remove({ key });
     },
   };
+}
+
+/** Where Capacitor Preferences keeps values in a browser: localStorage under this prefix. */
+const webPrefix = 'CapacitorStorage.';
+
+/**
+ * The browser form of Capacitor Preferences, read in place: the same localStorage keys as the
+ * plugin's web implementation, without loading the plugin on the way to the first screen.
+ */
+export function webPreferences(storage: Storage = localStorage): PreferenceBackend {
+  return {
+    async load() {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(webPrefix))
+          out[key.slice(webPrefix.length)] = storage.getItem(key) ?? '';
+      }
+      return out;
+    },
+    async set(key, value) {
+      storage.setItem(webPrefix + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(webPrefix + key);
+    },
+  };
+}
+
+function platformPreferences(): PreferenceBackend {
+  return isNativePlatform() ? capacitorPreferences() : webPreferences();
 }
 
 export interface MemoryPreferences extends PreferenceBackend {
@@ -77,7 +109,7 @@ export function isPreferencesOpen(): boolean {
 export function openPreferences(): Promise<void> {
   if (memory) return Promise.resolve();
   if (!opening) {
-    const b = (backend ??= capacitorPreferences());
+    const b = (backend ??= platformPreferences());
     opening = b.load().then(
       (values) => {
         memory = new Map(Object.entries(values));

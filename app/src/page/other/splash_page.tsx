@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { safeAreaTopInset } from '@/basic/platform/safe_area';
 import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 
@@ -6,7 +6,8 @@ import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 export function SplashPage(): ReactNode {
   const [state] = useState(() => new _SplashPageState());
   const [image] = useState(() => launchImageFor(safeAreaTopInset()));
-  useEffect(() => {
+  // As soon as the screen exists, not after the first paint: the decision is the launch path.
+  useLayoutEffect(() => {
     void state.decideFirstRoute();
   }, [state]);
   return (
