@@ -118,6 +118,8 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       tabSelectedness(controller).forEach((s, i) => {
         const label = labelRefs.current[i];
         if (!label) return;
+        if (label.dataset.selectedness === String(s)) return;
+        label.dataset.selectedness = String(s);
         label.style.transform = s === 0 ? '' : `scale(${1 + (ratio - 1) * s})`;
         label.style.color = mixArgb(p.unselectedLabelColor, p.labelColor, s);
         label.style.fontWeight = String(
@@ -125,32 +127,44 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
         );
       });
     };
+    // Writing scrollLeft forces a layout: only write when the position really changes.
+    let scrolledTo = -1;
+    const scrollTo = (x: number) => {
+      if (Math.abs(x - scrolledTo) < 0.5) return;
+      scrolledTo = x;
+      scroller.scrollLeft = x;
+    };
     const followValue = () => {
       paint();
       // While the view is dragged the strip follows continuously; taps animate on their own.
       if (!controller.indexIsChanging) {
         cancelAnimationFrame(scrollAnim);
-        scroller.scrollLeft = followDrag(controller, centred);
+        scrollTo(followDrag(controller, centred));
       }
     };
     const scrollToIndex = () => {
       cancelAnimationFrame(scrollAnim);
-      const from = scroller.scrollLeft;
       const to = centred(controller.index);
-      if (Math.abs(from - to) < 0.5) return;
+      if (Math.abs(scrolledTo - to) < 0.5) return;
+      const from = scroller.scrollLeft;
       const t0 = performance.now();
       const step = () => {
         const now = performance.now();
         const t = clamp((now - t0) / TAB_CHANGE_MS, 0, 1);
-        scroller.scrollLeft = lerp(from, to, ease(t));
+        scrollTo(lerp(from, to, ease(t)));
         if (t < 1) scrollAnim = requestAnimationFrame(step);
       };
       scrollAnim = requestAnimationFrame(step);
     };
 
     measure();
-    scroller.scrollLeft = centred(controller.index);
+    scrollTo(centred(controller.index));
     paint();
+    // The user may scroll the strip by hand.
+    const onScroll = () => {
+      scrolledTo = scroller.scrollLeft;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     const offValue = controller.addValueListener(followValue);
     const offIndex = controller.addIndexListener(() => {
       paint();
@@ -168,6 +182,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     return () => {
       offValue();
       offIndex();
+      scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
       cancelAnimationFrame(scrollAnim);
     };

@@ -164,14 +164,19 @@ export const RoundCard = memo(function RoundCard(props: {
 });
 
 /** Rows built above and below the visible part, in screen heights. */
-const OVERSCAN_SCREENS = 1;
+const OVERSCAN_SCREENS = 0.5;
 
-function bandOf(scroller: HTMLElement | null): [number, number] {
+/** The band of the list to build, in design units, from the scroll position and screen height. */
+function bandOf(scrollTop: number, screenHeight: number): [number, number] {
   const density = currentDensity() || 1;
-  if (!scroller || scroller.clientHeight === 0) return [0, 2000];
-  const top = scroller.scrollTop / density;
-  const screen = scroller.clientHeight / density;
+  const top = scrollTop / density;
+  const screen = screenHeight / density;
   return [top - screen * OVERSCAN_SCREENS, top + screen * (1 + OVERSCAN_SCREENS)];
+}
+
+/** Before a scroll event the list stands at its top; the window's height bounds its own. */
+function initialBand(): [number, number] {
+  return bandOf(0, typeof window === 'undefined' ? 812 : window.innerHeight || 812);
 }
 
 /** The cards of all groups, in the order received. Only the rows near the screen are built. */
@@ -182,16 +187,18 @@ export function RoundGroups(props: {
 }): ReactNode {
   const { groups, onEnter, scroller } = props;
   const { rows, height } = useMemo(() => roundRows(groups), [groups]);
-  const [range, setRange] = useState<[number, number]>(() => rowsInBand(rows, ...bandOf(scroller)));
+  const [range, setRange] = useState<[number, number]>(() => rowsInBand(rows, ...initialBand()));
   useLayoutEffect(() => {
+    // Layout is not read here: that would force it in the middle of a swipe.
+    const first = rowsInBand(rows, ...initialBand());
+    setRange((prev) => (prev[0] === first[0] && prev[1] === first[1] ? prev : first));
+    if (!scroller) return;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const next = rowsInBand(rows, ...bandOf(scroller));
+      const next = rowsInBand(rows, ...bandOf(scroller.scrollTop, scroller.clientHeight));
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
     };
-    update();
-    if (!scroller) return;
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };

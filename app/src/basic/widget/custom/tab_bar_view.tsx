@@ -45,7 +45,9 @@ export function TabBarView(props: {
     let velocity = 0;
     let settleAnim = 0;
 
-    const width = () => root.clientWidth || 1;
+    // Read once per gesture: reading it on every move would force a layout each time.
+    let gestureWidth = 1;
+    const width = () => gestureWidth;
     const applyDrag = (dx: number) => {
       const w = width();
       let offset = startOffset - dx / w;
@@ -89,6 +91,7 @@ export function TabBarView(props: {
       startY = e.clientY;
       lastT = e.timeStamp;
       startOffset = controller.offset;
+      gestureWidth = root.clientWidth || 1;
       dragging = startOffset !== 0;
       velocity = 0;
     };
