@@ -28,5 +28,6 @@ export function parseExamGroups(data: unknown): ExamGroup[] {
 export function logoUrl(examLogoId: unknown): string | null {
   const id = textOf(examLogoId);
   if (id === NO_LOGO_ID) return null;
-  return `${currentResourceUrl.get() ?? ''}/preview/${id}`;
+  // The id is one path segment: it may not lead the address elsewhere on the host.
+  return `${currentResourceUrl.get() ?? ''}/preview/${encodeURIComponent(id)}`;
 }

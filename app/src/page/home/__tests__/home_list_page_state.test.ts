@@ -43,6 +43,7 @@ describe('reading the round list', () => {
     store.set('resourceUrl', 'http://res.example');
     expect(logoUrl('0')).toBeNull();
     expect(logoUrl('42')).toBe('http://res.example/preview/42');
+    expect(logoUrl('../admin?x=1')).toBe('http://res.example/preview/..%2Fadmin%3Fx%3D1');
   });
 });
 
