@@ -51,20 +51,27 @@ describe('launch screen', () => {
     expect(Number(density)).toBe(0.5);
   });
 
-  test('the launch picture fits a screen without a notch', async () => {
+  test('a store that cannot be opened keeps the launch screen on its picture', async () => {
     phone = await openPhone();
-    // Keep the store from opening so the launch screen stays on its picture.
     await phone.page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.x', 'y');
+      Object.defineProperty(Storage.prototype, 'length', {
+        get() {
+          throw new Error('storage unavailable');
+        },
+      });
     });
     await phone.page.goto(app.url);
-    const src = await phone.page
-      .locator('img.splash-page')
-      .first()
-      .getAttribute('src', { timeout: 5000 })
-      .catch(() => null);
-    // The decision may already have run; when the picture was caught, it is the short one.
-    if (src !== null) expect(src).toBe('assets/images/launch_image_750_1334.png');
+    await waitForHooks(phone.page);
+    const picture = phone.page.locator('img.splash-page');
+    await picture.waitFor();
+    // No notch in this viewport (top inset 0): the 750 × 1334 picture, filling the screen.
+    expect(await picture.getAttribute('src')).toBe('assets/images/launch_image_750_1334.png');
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(750);
+    await phone.page.waitForTimeout(500);
+    expect(await stackNames(phone.page)).toEqual(['/']);
   });
 
   test('user name, password and authorization stored: goes to the home route', async () => {
@@ -120,12 +127,10 @@ describe('routes', () => {
         return { duration, half, end, easing: anim.effect!.getTiming().easing };
       }, key);
 
-    await page.evaluate(
-      () => void window.__kaosai.RouterContractPage.instance.videoPlayPage.push(),
-    );
+    await page.evaluate(() => void window.__kaosai.RouterUtil.pushNamed('/second'));
     const pushed = await probe('in');
     expect(pushed).toEqual({ duration: 150, half: 187.5, end: 0, easing: 'linear' });
-    await expect.poll(() => stackNames(page)).toEqual(['/loginPage', '/videoPlayPage']);
+    await expect.poll(() => stackNames(page)).toEqual(['/loginPage', '/second']);
 
     await page.evaluate(() => window.__kaosai.rootNavigator.pop());
     const popped = await probe('out');
@@ -137,12 +142,12 @@ describe('routes', () => {
     const { page } = await started();
     await page.evaluate(() => {
       document.querySelector('.route-layer .route-page')!.setAttribute('data-mark', 'kept');
-      void window.__kaosai.RouterContractPage.instance.videoPlayPage.push({
-        url: 'u',
-        videoName: '',
+      void window.__kaosai.RouterUtil.pushNamed('/second', {
+        callback: () => {},
+        bytes: new Uint8Array(3),
       });
     });
-    await expect.poll(() => stackNames(page)).toEqual(['/loginPage', '/videoPlayPage']);
+    await expect.poll(() => stackNames(page)).toEqual(['/loginPage', '/second']);
     // Only the top route takes touches.
     await expect
       .poll(() => page.$$eval('.route-layer', (els) => els.map((e) => (e as HTMLElement).inert)))
@@ -150,7 +155,7 @@ describe('routes', () => {
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/loginPage']);
     expect(await page.locator('[data-mark="kept"]').count()).toBe(1);
-    // The back guard is re-armed: a second back at the root does not leave while a page is above.
+    // The history entry is re-armed after each use, so the next back press reaches the navigator too.
     await page.evaluate(() => void window.__kaosai.RouterUtil.pushNamed('/again'));
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/loginPage']);
@@ -213,9 +218,9 @@ describe('dialogs, toasts and loading', () => {
   test('the loading overlay swallows a tap and refuses the back action until it is dismissed', async () => {
     const { page } = await started();
     await page.evaluate(() => {
-      void window.__kaosai.RouterContractPage.instance.videoPlayPage.push();
+      void window.__kaosai.RouterUtil.pushNamed('/second');
     });
-    await expect.poll(() => stackNames(page)).toEqual(['/loginPage', '/videoPlayPage']);
+    await expect.poll(() => stackNames(page)).toEqual(['/loginPage', '/second']);
     await page.evaluate(() => {
       const b = document.createElement('button');
       b.id = 'probe';
@@ -230,7 +235,7 @@ describe('dialogs, toasts and loading', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await page.locator('#probe').getAttribute('data-taps')).toBeNull();
-    expect(await stackNames(page)).toEqual(['/loginPage', '/videoPlayPage']);
+    expect(await stackNames(page)).toEqual(['/loginPage', '/second']);
 
     await page.evaluate(() => window.__kaosai.LoadingUtils.dismissLoading());
     await page.touchscreen.tap(160, 330);

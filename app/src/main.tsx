@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     }),
   );
   installSystemBack(rootNavigator);
-  if (import.meta.env.MODE === 'e2e') await import('@/basic/application/test_hooks');
+  if (import.meta.env.VITE_E2E_HOOKS === '1') await import('@/basic/application/test_hooks');
   createRoot(document.getElementById('root')!).render(createElement(BaseApplicationView));
 }
 

@@ -1,13 +1,14 @@
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-// Browser tests drive the production build, built once per run. The "e2e" mode adds the
+// Browser tests drive the production build, built once per run. VITE_E2E_HOOKS adds the
 // window.__kaosai handles (navigator, toasts, loading, alerts) that the tests drive.
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await build({
-    root: fileURLToPath(new URL('../..', import.meta.url)),
-    mode: 'e2e',
-    logLevel: 'warn',
-  });
+  process.env.VITE_E2E_HOOKS = '1';
+  try {
+    await build({ root: fileURLToPath(new URL('../..', import.meta.url)), logLevel: 'warn' });
+  } finally {
+    delete process.env.VITE_E2E_HOOKS;
+  }
 }

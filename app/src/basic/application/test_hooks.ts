@@ -1,4 +1,4 @@
-// Handles for browser tests, bundled only into builds made with `--mode e2e`.
+// Handles for browser tests, bundled only into builds made with VITE_E2E_HOOKS=1.
 import { rootNavigator } from '@/basic/application/navigator';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { RouterUtil } from '@/basic/router/router_util';
