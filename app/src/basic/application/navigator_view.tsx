@@ -14,6 +14,11 @@ import { panOffset, panTransform } from '@/basic/router/pan_transition';
 
 type Phase = 'active' | 'covered-leaving' | 'popping';
 
+/** Below an opaque page that is itself covered, a page cannot show: skip painting it. */
+function isHidden(routes: readonly AppRoute[], index: number): boolean {
+  return routes.slice(index + 1, -1).some((r) => r.opaque);
+}
+
 function animate(el: HTMLElement | null, frames: Keyframe[], ms: number, fill: FillMode): void {
   if (!el || ms <= 0 || typeof el.animate !== 'function') return;
   el.animate(frames, { duration: ms, easing: 'linear', fill });
@@ -41,10 +46,12 @@ function RouteLayer({
   route,
   isTop,
   phase,
+  hidden,
 }: {
   route: AppRoute;
   isTop: boolean;
   phase: Phase;
+  hidden: boolean;
 }): ReactNode {
   const page = useMemo(() => route.builder(route.args) as ReactNode, [route]);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -77,6 +84,7 @@ function RouteLayer({
         inset: 0,
         overflow: 'hidden',
         pointerEvents: isTop ? 'auto' : 'none',
+        visibility: hidden ? 'hidden' : undefined,
       }}
     >
       {route.barrierColor && (
@@ -100,16 +108,24 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   const covered = leaving.filter((r) => r.exitKind === 'covered');
   const popping = leaving.filter((r) => r.exitKind !== 'covered');
   const top = routes.at(-1);
-  const layers: [AppRoute, Phase][] = [
-    ...routes.slice(0, -1).map((r): [AppRoute, Phase] => [r, 'active']),
-    ...covered.map((r): [AppRoute, Phase] => [r, 'covered-leaving']),
-    ...(top ? [[top, 'active'] as [AppRoute, Phase]] : []),
-    ...popping.map((r): [AppRoute, Phase] => [r, 'popping']),
+  const layers: [AppRoute, Phase, boolean][] = [
+    ...routes
+      .slice(0, -1)
+      .map((r, i): [AppRoute, Phase, boolean] => [r, 'active', isHidden(routes, i)]),
+    ...covered.map((r): [AppRoute, Phase, boolean] => [r, 'covered-leaving', false]),
+    ...(top ? [[top, 'active', false] as [AppRoute, Phase, boolean]] : []),
+    ...popping.map((r): [AppRoute, Phase, boolean] => [r, 'popping', false]),
   ];
   return (
     <div className="root-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {layers.map(([route, phase]) => (
-        <RouteLayer key={route.key} route={route} phase={phase} isTop={route === top} />
+      {layers.map(([route, phase, hidden]) => (
+        <RouteLayer
+          key={route.key}
+          route={route}
+          phase={phase}
+          hidden={hidden}
+          isTop={route === top}
+        />
       ))}
     </div>
   );

@@ -38,15 +38,20 @@ test('back is refused while the loading overlay shows and pops once it has gone'
   expect(screen.getByText('/a')).toBeTruthy();
 });
 
-test('covered pages stay mounted and only the top one takes touches', () => {
+test('covered pages stay mounted, only the top one takes touches, pages under a covered page are not painted', () => {
   act(() => {
     rootNavigator.push(page('/a'));
+    rootNavigator.push(page('/b'));
     void RouterUtil.pushNamed('/nope');
   });
   const layers = [...document.querySelectorAll<HTMLElement>('.route-layer')];
-  expect(layers.map((l) => [l.dataset.route, l.hasAttribute('inert')])).toEqual([
-    ['/a', true],
-    ['/nope', false],
+  expect(
+    layers.map((l) => [l.dataset.route, l.hasAttribute('inert'), l.style.visibility || 'visible']),
+  ).toEqual([
+    ['/a', true, 'hidden'],
+    ['/b', true, 'visible'],
+    ['/nope', false, 'visible'],
   ]);
+  expect(screen.getByText('/a')).toBeTruthy();
   expect(screen.getByText('未知页面(/nope)')).toBeTruthy();
 });
