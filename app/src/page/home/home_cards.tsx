@@ -1,28 +1,17 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { CustomCacheNetworkImage } from '@/basic/widget/image/custom_cache_network_image';
 import { textOf, type RoundItem } from './round_item';
 import type { ExamGroup } from './exam_group';
 import { logoUrl } from './exam_group';
 import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
-import { roundRows, rowsInBand, HEADER_GAP, HEADER_HEIGHT, ROUND_HEIGHT } from './round_rows';
+import { roundRows, rowsInBand } from './round_rows';
+import './home_cards.css';
 import { currentDensity } from '@/basic/application/screen_density';
 
-const cardBase: CSSProperties = {
-  position: 'relative',
-  background: '#fff',
-  marginLeft: dp(32),
-  marginRight: dp(32),
-  overflow: 'hidden',
-};
-
 /** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
-function ExamLogo(props: {
-  examLogoId: unknown;
-  builtInSize: number;
-  networkSize: number;
-}): ReactNode {
+function ExamLogo(props: { examLogoId: unknown; place: 'header' | 'tile' }): ReactNode {
   const url = logoUrl(props.examLogoId);
   if (url === null) {
     return (
@@ -30,22 +19,12 @@ function ExamLogo(props: {
         src={HomeImages.companyLogo}
         alt=""
         data-testid="builtin-logo"
-        style={{
-          width: dp(props.builtInSize),
-          height: dp(props.builtInSize),
-          objectFit: 'contain',
-          flexShrink: 0,
-        }}
+        className={`home-builtin-logo ${props.place}`}
       />
     );
   }
-  return (
-    <CustomCacheNetworkImage
-      url={url}
-      width={dp(props.networkSize)}
-      height={dp(props.networkSize)}
-    />
-  );
+  const size = dp(props.place === 'header' ? 48 : 90);
+  return <CustomCacheNetworkImage url={url} width={size} height={size} />;
 }
 
 /** The head of an exam's group of rounds. */
@@ -53,51 +32,15 @@ export const GroupHeaderCard = memo(function GroupHeaderCard(props: {
   group: ExamGroup;
 }): ReactNode {
   return (
-    <div
-      data-testid="group-header"
-      style={{
-        ...cardBase,
-        marginTop: dp(HEADER_GAP),
-        height: dp(HEADER_HEIGHT),
-        boxSizing: 'border-box',
-        borderTopLeftRadius: dp(12),
-        borderTopRightRadius: dp(12),
-        padding: `0 ${dp(32)}`,
-      }}
-    >
-      <img
-        src={HomeImages.titleBg}
-        alt=""
-        style={{ position: 'absolute', right: 0, top: 0, height: '100%', pointerEvents: 'none' }}
-      />
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(16),
-          minHeight: dp(60),
-        }}
-      >
-        <ExamLogo examLogoId={props.group.examLogoId} builtInSize={60} networkSize={48} />
-        <span style={{ color: '#333333', fontSize: dp(28), fontWeight: 500 }}>
-          {props.group.examName}
-        </span>
+    <div data-testid="group-header" className="home-card home-group-header">
+      <img src={HomeImages.titleBg} alt="" className="home-group-header-bg" />
+      <div className="home-card-row">
+        <ExamLogo examLogoId={props.group.examLogoId} place="header" />
+        <span className="home-group-name">{props.group.examName}</span>
       </div>
     </div>
   );
 });
-
-const enterButton: CSSProperties = {
-  flexShrink: 0,
-  border: 'none',
-  color: '#fff',
-  fontSize: dp(26),
-  padding: `${dp(14)} ${dp(26)}`,
-  borderRadius: dp(6),
-  background: 'linear-gradient(to right, #91AFFA, #908AFF)',
-  whiteSpace: 'nowrap',
-};
 
 /** One round of a group; the last of its group closes the group with rounded corners. */
 export const RoundCard = memo(function RoundCard(props: {
@@ -105,57 +48,27 @@ export const RoundCard = memo(function RoundCard(props: {
   last: boolean;
   onEnter: (round: RoundItem) => void;
 }): ReactNode {
-  const { round, last } = props;
+  const { round, last, onEnter } = props;
   return (
     <div
       data-testid="round-card"
       data-last={last ? 'true' : undefined}
-      style={{
-        ...cardBase,
-        height: dp(ROUND_HEIGHT),
-        boxSizing: 'border-box',
-        padding: `${dp(24)} ${dp(32)}`,
-        borderBottomLeftRadius: last ? dp(12) : 0,
-        borderBottomRightRadius: last ? dp(12) : 0,
-      }}
+      className={`home-card home-round-card${last ? ' last' : ''}`}
     >
       {last ? (
         <img
           src={HomeImages.contentBg}
           alt=""
           data-testid="round-card-bg"
-          style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}
+          className="home-round-card-bg"
         />
       ) : null}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: dp(24) }}>
-        <div
-          style={{
-            width: dp(156),
-            height: dp(156),
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            padding: dp(33),
-            background: '#F8FAFD',
-            borderRadius: dp(13),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ExamLogo examLogoId={round.examLogoId} builtInSize={90} networkSize={90} />
+      <div className="home-card-row">
+        <div className="home-logo-tile">
+          <ExamLogo examLogoId={round.examLogoId} place="tile" />
         </div>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: '#313131',
-            fontSize: dp(28),
-            wordBreak: 'break-all',
-          }}
-        >
-          {textOf(round.examName)}
-        </span>
-        <button type="button" style={enterButton} onClick={() => props.onEnter(round)}>
+        <span className="home-round-name">{textOf(round.examName)}</span>
+        <button type="button" className="home-enter-button" onClick={() => onEnter(round)}>
           {ENTER_ROUND_TEXT}
         </button>
       </div>
@@ -218,13 +131,8 @@ export function RoundGroups(props: {
           key={row.key}
           data-testid={row.kind === 'header' ? 'group-row' : 'round-row'}
           data-group={row.key.split('r')[0]}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: dp(row.top),
-            height: dp(row.height),
-          }}
+          className="home-row"
+          style={{ top: dp(row.top), height: dp(row.height) }}
         >
           {row.kind === 'header' ? (
             <GroupHeaderCard group={row.group} />

@@ -1,8 +1,9 @@
 import type { ExamGroup } from './exam_group';
 import type { RoundItem } from './round_item';
 
-// Heights of the rows of the round list, in design units. Cards have fixed heights, so a
-// long list only builds the rows near the visible part.
+// Heights of the rows of the round list, in design units (home_cards.css gives the cards
+// the same heights). Cards have fixed heights, so a long list only builds the rows near the
+// visible part.
 export const HEADER_GAP = 40;
 export const HEADER_HEIGHT = 120;
 export const ROUND_HEIGHT = 204;
