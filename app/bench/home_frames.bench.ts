@@ -116,10 +116,12 @@ async function main(): Promise<void> {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
-    const body = JSON.stringify({ code: '200', msg: '操作成功', data: manyRounds() });
-    await page.route('**/cp/cp/rounds/cp-round-stu/cardList**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-    );
+    // The stand-in server answers every round-list call with the 200 rounds (its admin API
+    // sets a fixed reply for the path).
+    await app.admin('/faults', {
+      path: '/cp/cp/rounds/cp-round-stu/cardList',
+      reply: { code: '200', msg: '操作成功', data: manyRounds() },
+    });
     await loginToHome(page, app.url);
     await currentPage(page, 0).getByTestId('round-card').first().waitFor();
     // Let the login toast and the first page's loading settle.

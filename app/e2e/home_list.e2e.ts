@@ -121,6 +121,20 @@ describe('home lists', () => {
     await app.admin('/rounds/r-106/state', { state: 'PAUSE' });
   });
 
+  test('a failed reload keeps the rounds shown and the pipeline tells why', async () => {
+    const { page } = phone;
+    const before = await groupsOf(page, 3);
+    expect(withRounds(before).length).toBeGreaterThan(0);
+    await app.admin('/faults', {
+      path: '/cp/cp/rounds/cp-round-stu/cardList',
+      status: 500,
+      times: 1,
+    });
+    await touchDrag(cdp, { x: 187, y: 250 }, { x: 187, y: 650 }, 400, 16);
+    await page.locator('.toast').first().waitFor();
+    expect(await groupsOf(page, 3)).toEqual(before);
+  });
+
   test('logout clears the session but keeps the user name and password for the login screen', async () => {
     const { page } = phone;
     await page.getByTestId('home-robot').click();
