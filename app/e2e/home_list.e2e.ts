@@ -35,12 +35,15 @@ describe('home lists', () => {
   test('each tab lists its practice rounds grouped by exam, in the server order', async () => {
     const { page } = phone;
     await expect.poll(() => page.getByTestId('home-title').textContent()).toBeTruthy();
+    // Rows below the screen are added once the page is idle.
+    await expect
+      .poll(async () => withRounds(await groupsOf(page, 0)).map(([exam, r]) => [exam, r.length]))
+      .toEqual([
+        [E1, 3],
+        [E2, 4],
+        [E3, 2], // the formal round of E3 is not listed
+      ]);
     const all = await groupsOf(page, 0);
-    expect(withRounds(all).map(([exam, rounds]) => [exam, rounds.length])).toEqual([
-      [E1, 3],
-      [E2, 4],
-      [E3, 2], // the formal round of E3 is not listed
-    ]);
     expect(all.flatMap(([, r]) => r)).not.toContain('省赛正式场次');
     mkdirSync(screens, { recursive: true });
     await page.waitForLoadState('networkidle');

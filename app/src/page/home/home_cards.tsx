@@ -80,16 +80,34 @@ export const RoundCard = memo(function RoundCard(props: {
 const OVERSCAN_SCREENS = 0.5;
 
 /** The band of the list to build, in design units, from the scroll position and screen height. */
-function bandOf(scrollTop: number, screenHeight: number): [number, number] {
+function bandOf(
+  scrollTop: number,
+  screenHeight: number,
+  overscan = OVERSCAN_SCREENS,
+): [number, number] {
   const density = currentDensity() || 1;
   const top = scrollTop / density;
   const screen = screenHeight / density;
-  return [top - screen * OVERSCAN_SCREENS, top + screen * (1 + OVERSCAN_SCREENS)];
+  return [top - screen * overscan, top + screen * (1 + overscan)];
 }
 
-/** Before a scroll event the list stands at its top; the window's height bounds its own. */
-function initialBand(): [number, number] {
-  return bandOf(0, typeof window === 'undefined' ? 812 : window.innerHeight || 812);
+/**
+ * Before a scroll event the list stands at its top; the window's height bounds its own.
+ * A new list first builds only what shows and adds the rest when the page is idle, so that
+ * a page swiped into view costs as little as possible.
+ */
+function initialBand(overscan: boolean): [number, number] {
+  const screen = typeof window === 'undefined' ? 812 : window.innerHeight || 812;
+  return bandOf(0, screen, overscan ? OVERSCAN_SCREENS : 0);
+}
+
+function whenIdle(cb: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(cb, { timeout: 300 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(cb, 50);
+  return () => clearTimeout(id);
 }
 
 /** The cards of all groups, in the order received. Only the rows near the screen are built. */
@@ -100,17 +118,27 @@ export function RoundGroups(props: {
 }): ReactNode {
   const { groups, onEnter, scroller } = props;
   const { rows, height } = useMemo(() => roundRows(groups), [groups]);
-  const [range, setRange] = useState<[number, number]>(() => rowsInBand(rows, ...initialBand()));
+  const [range, setRange] = useState<[number, number]>(() =>
+    rowsInBand(rows, ...initialBand(false)),
+  );
   useLayoutEffect(() => {
     // Layout is not read here: that would force it in the middle of a swipe.
-    const first = rowsInBand(rows, ...initialBand());
-    setRange((prev) => (prev[0] === first[0] && prev[1] === first[1] ? prev : first));
-    if (!scroller) return;
+    const settle = (next: [number, number]) =>
+      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    if (!scroller || scroller.scrollTop === 0) settle(rowsInBand(rows, ...initialBand(false)));
+    const cancelIdle = whenIdle(() =>
+      settle(
+        rowsInBand(
+          rows,
+          ...(scroller ? bandOf(scroller.scrollTop, scroller.clientHeight) : initialBand(true)),
+        ),
+      ),
+    );
+    if (!scroller) return cancelIdle;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const next = rowsInBand(rows, ...bandOf(scroller.scrollTop, scroller.clientHeight));
-      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      settle(rowsInBand(rows, ...bandOf(scroller.scrollTop, scroller.clientHeight)));
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -118,6 +146,7 @@ export function RoundGroups(props: {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      cancelIdle();
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 
 vi.mock('@/basic/data/storage', () => ({
@@ -9,7 +9,7 @@ const { RoundGroups } = await import('../home_cards');
 
 afterEach(cleanup);
 
-test('each group is a header card over its rounds; the last round card closes the group', () => {
+test('each group is a header card over its rounds; the last round card closes the group', async () => {
   const onEnter = vi.fn();
   const only = { roundId: 'a', examName: '单轮', examLogoId: '0' };
   const groups = [
@@ -25,6 +25,8 @@ test('each group is a header card over its rounds; the last round card closes th
     },
   ];
   render(<RoundGroups groups={groups} onEnter={onEnter} scroller={null} />);
+  // Rows below the first screen follow once the page is idle.
+  await waitFor(() => expect(screen.getAllByTestId(/^(group|round)-row$/)).toHaveLength(6));
   const rows = screen.getAllByTestId(/^(group|round)-row$/);
   expect(rows.map((r) => `${r.dataset.testid} ${r.dataset.group}`)).toEqual([
     'group-row g0',
