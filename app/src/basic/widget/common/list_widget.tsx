@@ -52,6 +52,7 @@ export abstract class BaseListWidgetMixin<T> {
   private snapshot: ListSnapshot<T> = { start: 0, loaded: false, noMore: true, items: [] };
   private readonly listeners = new Listeners();
   protected disposed = false;
+  private inFlight = 0;
 
   constructor(
     protected readonly hooks?: ListWidgetHooks<T>,
@@ -112,14 +113,27 @@ export abstract class BaseListWidgetMixin<T> {
       .params(params)
       .tag(this.requestTag)
       .loadListener(Request.defaultListener());
+    // Another page request of this list is still out: the pipeline refuses this one by its
+    // tag. Counting the refusal as an empty page would empty the list under the answer that
+    // is still coming, so the list stays as it is.
+    const refused = this.inFlight > 0;
+    this.inFlight += 1;
     let data: Record<string, unknown> = {};
+    let failed = false;
     try {
       const answer = await this.send(request);
       if (isStringMap(answer)) data = answer;
     } catch {
-      // The pipeline has shown its message (or refused a duplicate): an empty page.
+      failed = true; // the pipeline has shown its message: an empty page
+    } finally {
+      this.inFlight -= 1;
     }
     if (this.disposed) return;
+    if (refused && failed) {
+      this.refreshController.finishRefresh();
+      this.refreshController.finishLoad();
+      return;
+    }
     let page: T[];
     try {
       page = this.receiveData(data);

@@ -92,6 +92,24 @@ describe('paged list', () => {
     expect(state.noMore).toBe(true);
   });
 
+  test('a refresh refused while a load-more is out leaves the list to that answer', async () => {
+    let answerMore!: (v: unknown) => void;
+    const { state, finishes } = list((r) => {
+      const start = r.paramMap!.start as number;
+      if (start === 0 && state.loaded) return Promise.reject(new Error('requesting'));
+      if (start === 20) return new Promise((resolve) => (answerMore = resolve));
+      return Promise.resolve(page(0, 20));
+    });
+    await state._initData(0);
+    const more = state._initData(20);
+    await state._initData(0); // refused by the pipeline: same list, still in flight
+    expect(state.items).toHaveLength(20);
+    expect(finishes).toHaveBeenLastCalledWith('finishLoad');
+    answerMore(page(20, 20));
+    await more;
+    expect(state.items).toEqual([...page(0, 20).rows, ...page(20, 20).rows]);
+  });
+
   test('an answer after the view has gone is dropped', async () => {
     let answer!: (v: unknown) => void;
     const { state } = list(() => new Promise((resolve) => (answer = resolve)));
