@@ -39,6 +39,8 @@ export class AppRoute {
   readonly barrierColor: string | null;
   /** False once the route is being popped or removed. */
   isActive = true;
+  /** True once its entry transition has run; an opaque route then hides what lies below. */
+  entered = false;
   /** How it leaves: slid out by a pop, or dropped under the route that replaced it. */
   exitKind: 'popped' | 'covered' | null = null;
   private readonly guards = new Set<WillPopGuard>();
@@ -107,6 +109,7 @@ export class AppNavigator {
 
   push(route: AppRoute): Promise<unknown> {
     this.commit([...this.routes, route], []);
+    this.enter(route);
     return route.popped;
   }
 
@@ -128,6 +131,7 @@ export class AppNavigator {
       old.exitKind = 'covered';
     }
     this.commit([...this.routes.slice(0, -1), route], old ? [old] : [], route.inMs);
+    this.enter(route);
     return route.popped;
   }
 
@@ -139,6 +143,7 @@ export class AppNavigator {
       r.exitKind = 'covered';
     }
     this.commit([route], old, route.inMs);
+    this.enter(route);
     return route.popped;
   }
 
@@ -158,6 +163,17 @@ export class AppNavigator {
     for (const r of this.routes) r.complete(undefined);
     this.snapshot = { routes: [], leaving: [] };
     this.listeners.notify();
+  }
+
+  private enter(route: AppRoute): void {
+    const done = () => {
+      if (!route.isActive) return;
+      route.entered = true;
+      this.snapshot = { ...this.snapshot };
+      this.listeners.notify();
+    };
+    if (route.inMs > 0) setTimeout(done, route.inMs);
+    else done();
   }
 
   private commit(routes: AppRoute[], leaving: AppRoute[], leaveAfterMs = 0): void {

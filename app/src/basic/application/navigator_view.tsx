@@ -14,9 +14,9 @@ import { panOffset, panTransform } from '@/basic/router/pan_transition';
 
 type Phase = 'active' | 'covered-leaving' | 'popping';
 
-/** Below an opaque page that is itself covered, a page cannot show: skip painting it. */
+/** Under an opaque page that has fully come in, a page cannot show: it is not painted. */
 function isHidden(routes: readonly AppRoute[], index: number): boolean {
-  return routes.slice(index + 1, -1).some((r) => r.opaque);
+  return routes.slice(index + 1).some((r) => r.opaque && r.entered);
 }
 
 function animate(el: HTMLElement | null, frames: Keyframe[], ms: number, fill: FillMode): void {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import { NavigatorView } from '@/basic/application/navigator_view';
 import { RouterUtil } from '@/basic/router/router_util';
@@ -19,6 +19,7 @@ beforeEach(() => {
   render(<NavigatorView navigator={rootNavigator} />);
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   LoadingUtils.dismissLoading();
 });
@@ -38,7 +39,8 @@ test('back is refused while the loading overlay shows and pops once it has gone'
   expect(screen.getByText('/a')).toBeTruthy();
 });
 
-test('covered pages stay mounted, only the top one takes touches, pages under a covered page are not painted', () => {
+test('covered pages stay mounted, only the top one takes touches, pages under an opaque page are not painted', () => {
+  vi.useFakeTimers();
   act(() => {
     rootNavigator.push(page('/a'));
     rootNavigator.push(page('/b'));
@@ -54,4 +56,14 @@ test('covered pages stay mounted, only the top one takes touches, pages under a 
   ]);
   expect(screen.getByText('/a')).toBeTruthy();
   expect(screen.getByText('未知页面(/nope)')).toBeTruthy();
+  // Once the new page is fully in, the one under it is not painted either.
+  act(() => vi.advanceTimersByTime(150));
+  expect(layers.map((l) => l.style.visibility || 'visible')).toEqual([
+    'hidden',
+    'hidden',
+    'visible',
+  ]);
+  // Popping shows it again at once, under the page sliding out.
+  act(() => void rootNavigator.pop());
+  expect(layers[1].style.visibility || 'visible').toBe('visible');
 });
