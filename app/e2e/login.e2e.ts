@@ -113,7 +113,7 @@ describe('coming back to the login screen', () => {
 });
 
 describe('server address', () => {
-  test('switching to a second server fetches its title and verify code', async () => {
+  test('switching to a second server fetches its title and verify code, and logs in there', async () => {
     const second = await startAppServer({ serveApp: false });
     try {
       phone = await openLogin(server.url);
@@ -134,6 +134,13 @@ describe('server address', () => {
       expect((await storedPreferences(page)).currentSettingUrl).toBe(second.origin);
       await page.getByTestId('verify-code-image').waitFor();
       expect(await page.getByTestId('login-title').textContent()).toBe('衡川会计考训平台');
+
+      // The verify code and the login meet at the second server under one session id.
+      const answer = page.waitForResponse((r) => r.url() === `${second.origin}/cp/cp/login`);
+      await logIn(page, 'student01', '123456');
+      expect((await answer).headers()['authorization']).toBeTruthy();
+      await page.getByTestId('home-title').waitFor();
+      await expect.poll(() => toasts(page)).toContain('登录成功');
     } finally {
       await second.close();
     }

@@ -4,8 +4,9 @@ import { decodeTextBody } from '@/basic/net/transport';
 
 /**
  * The browser's fetch. Scripts may not set a "cookie" header there (the browser drops it),
- * so a cookie asked for by a call to the page's own origin is written into the page's
- * cookie jar, from where the browser sends it itself.
+ * so a cookie asked for by a call to the page's own host is written into the page's cookie
+ * jar, from where the browser sends it itself. Cookies belong to a host, not to a port, so a
+ * server on another port of the same host gets it too: calls carry credentials for that.
  */
 export class FetchTransport implements HttpTransport {
   async send(request: TransportRequest): Promise<TransportResponse> {
@@ -24,6 +25,7 @@ export class FetchTransport implements HttpTransport {
         method: request.method,
         headers: request.headers.map(([name, value]): [string, string] => [name, value]),
         body: request.body,
+        credentials: 'include',
         signal: controller.signal,
       });
     } catch (error) {
@@ -69,7 +71,7 @@ function writeCookieIntoPageJar(request: TransportRequest): void {
   } catch {
     return;
   }
-  if (target.origin !== location.origin) return;
+  if (target.hostname !== location.hostname) return;
   for (const pair of cookie.split(';')) {
     const text = pair.trim();
     if (text.includes('=')) document.cookie = `${text}; path=/`;
