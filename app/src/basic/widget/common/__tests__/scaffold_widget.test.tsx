@@ -3,8 +3,13 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import { NavigatorView } from '@/basic/application/navigator_view';
 import { RouterUtil } from '@/basic/router/router_util';
+import { keyboardInset } from '@/basic/platform/keyboard';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
+
+// The browser keyboard adapter reads the visual viewport; jsdom has none, so give it one.
+const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
 
 const page = (name: string) =>
   new AppRoute({
@@ -66,4 +71,29 @@ test('covered pages stay mounted, only the top one takes touches, pages under an
   // Popping shows it again at once, under the page sliding out.
   act(() => void rootNavigator.pop());
   expect(layers[1].style.visibility || 'visible').toBe('visible');
+});
+
+test('an open keyboard shrinks the body above the bottom bar by its height', () => {
+  act(() => {
+    rootNavigator.push(
+      new AppRoute({
+        name: '/form',
+        args: {},
+        transition: 'none',
+        builder: () => <BaseScaffold body={<input />} bottomBar={<footer>bar</footer>} />,
+      }),
+    );
+  });
+  const frame = document.querySelector<HTMLElement>('.base-scaffold')!;
+  act(() => {
+    viewport.height = window.innerHeight - 300;
+    viewport.dispatchEvent(new Event('resize'));
+  });
+  expect(frame.style.paddingBottom).toBe('300px');
+  act(() => {
+    viewport.height = window.innerHeight;
+    viewport.dispatchEvent(new Event('resize'));
+  });
+  // The frame then returns to the safe-area inset, an env() value jsdom does not keep.
+  expect(keyboardInset.height).toBe(0);
 });
