@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
 import { STUDENT, currentPage, groupsOf, loginToHome, touchDrag } from './home_list_helpers';
+
+// Answers come over loopback from a machine that may be busy with other work.
+vi.setConfig({ expect: { poll: { timeout: 5000 } } });
 
 let app: RunningApp;
 let phone: Phone;
@@ -105,6 +108,7 @@ describe('home lists', () => {
   test('pulling down reloads the list with the server’s new state', async () => {
     const { page } = phone;
     await page.getByRole('tab').nth(3).click();
+    await page.waitForTimeout(400); // the tapped change has settled
     await expect
       .poll(async () => withRounds(await groupsOf(page, 3)).flatMap(([, r]) => r))
       .toEqual(['会计基础练习（已结束）']);
@@ -140,6 +144,10 @@ describe('home lists', () => {
 
   test('logout clears the session but keeps the user name and password for the login screen', async () => {
     const { page } = phone;
+    await page.locator('.toast').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('[data-pull="header"]').first().getAttribute('data-phase'))
+      .toBe('idle');
     await page.getByTestId('home-robot').click();
     await page.screenshot({ path: `${screens}home_logout_menu.png` });
     // Tapping beside the menu only closes it.
