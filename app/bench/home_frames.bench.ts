@@ -1,6 +1,9 @@
 // Frame times of the home screen under a scripted tab swipe and a scroll through 200 rounds,
 // in Chromium at 375 × 812 with 4× CPU throttling.
 import { build } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium_path.mjs';
@@ -98,8 +101,14 @@ function dropped(intervals: number[]): string {
 }
 
 async function main(): Promise<void> {
-  await build({ root: fileURLToPath(new URL('..', import.meta.url)), logLevel: 'warn' });
-  const app = await startAppServer();
+  // A build of its own, so that browser tests running meanwhile keep theirs in app/dist.
+  const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
+  await build({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const app = await startAppServer({ env: { EXAM_STATIC_DIR: outDir } });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
   const browser = await chromium.launch({
@@ -176,6 +185,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
