@@ -41,12 +41,21 @@ export abstract class SP {
 
 /** A preference key whose value is a text. */
 export class StringSP extends SP {
+  // Every request reads several keys; the last decryption is kept because one stored text
+  // always decrypts to the same value.
+  private lastStored: string | null = null;
+  private lastPlain: string | null = null;
+
   /** Synchronous read from the memory copy; null when absent. */
   get(): string | null {
     const stored = readPreference(this.key);
     if (stored === null || !this.encrypt || stored === '') return stored;
+    if (stored === this.lastStored) return this.lastPlain;
     try {
-      return sharedCipher().decrypt(stored);
+      const plain = sharedCipher().decrypt(stored);
+      this.lastStored = stored;
+      this.lastPlain = plain;
+      return plain;
     } catch (error) {
       // A value this build cannot read (other key, damaged storage) counts as absent,
       // so start-up and the login screen still open.
