@@ -22,10 +22,15 @@ export function TabBarView(props: {
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
+    // Only a change of the built pages needs React; positions are written straight away.
+    let builtKeys: number[] = [];
     const place = () => {
       const positions = pagePositions(controller);
       const keys = [...positions.keys()].sort();
-      setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys));
+      if (!sameKeys(builtKeys, keys)) {
+        builtKeys = keys;
+        setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys));
+      }
       for (const [i, el] of pageRefs.current) {
         const x = positions.get(i);
         if (x !== undefined) el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
