@@ -72,9 +72,10 @@ add(
   1624,
   1,
   `
-  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A1A"/><stop offset="0.32" stop-color="#FFA266"/><stop offset="0.5" stop-color="#FFF1E6"/><stop offset="1" stop-color="#F6F7FB"/></linearGradient></defs>
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="#5A5FD6"/><stop offset="0.45" stop-color="#3F3F9E"/><stop offset="1" stop-color="#25235C"/></linearGradient></defs>
   <rect width="750" height="1624" fill="url(#g)"/>
-  <circle cx="690" cy="120" r="200" fill="#fff" opacity="0.08"/><circle cx="40" cy="420" r="160" fill="#fff" opacity="0.07"/>`,
+  <circle cx="690" cy="120" r="220" fill="#fff" opacity="0.06"/><circle cx="40" cy="460" r="170" fill="#fff" opacity="0.05"/>
+  <circle cx="640" cy="1420" r="260" fill="#FF8A50" opacity="0.06"/>`,
 );
 
 add(
@@ -221,7 +222,7 @@ add(
   40,
   2,
   `
-  <g transform="translate(35 20) rotate(0)"><path d="M-30 2l18-2 14-16h6l-6 16 22-1 6-7h5l-3 10 3 10h-5l-6-7-22-1 6 16h-6l-14-16-18-2z" fill="${ORANGE_SOFT}"/></g>`,
+  <g transform="translate(35 20) scale(-1 1)"><path d="M-30 2l18-2 14-16h6l-6 16 22-1 6-7h5l-3 10 3 10h-5l-6-7-22-1 6 16h-6l-14-16-18-2z" fill="${ORANGE_SOFT}"/></g>`,
 );
 
 add(
@@ -376,7 +377,10 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  // Names given on the command line redraw just those images.
+  const only = process.argv.slice(2);
   for (const a of art) {
+    if (only.length && !only.includes(a.name)) continue;
     const width = Math.round(a.w * a.scale);
     const height = Math.round(a.h * a.scale);
     await page.setViewportSize({ width, height });
