@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
+import { saveScreen } from './screens';
 import { loginToHome } from './home_list_helpers';
 import {
   enterButtonOf,
@@ -16,14 +15,11 @@ let app: RunningApp;
 let phone: Phone;
 let calls: string[];
 
-const screens = fileURLToPath(new URL('../../docs/screens/', import.meta.url));
-
 beforeAll(async () => {
   app = await startAppServer();
   phone = await openPhone();
   calls = recordEnterCalls(phone.page);
   await loginToHome(phone.page, app.url);
-  mkdirSync(screens, { recursive: true });
 });
 afterAll(async () => {
   await phone?.close();
@@ -72,7 +68,7 @@ describe('entering a round', () => {
 
     await field.fill('1234');
     await expect.poll(() => page.locator('.toast').count(), { timeout: 3_000 }).toBe(0);
-    await page.screenshot({ path: `${screens}password.png` });
+    await saveScreen(page, 'password');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '二次密码错误');
     expect(await examRoutes(page).count()).toBe(0);
@@ -85,7 +81,7 @@ describe('entering a round', () => {
     await field.fill('8888');
     await dialog.getByRole('button', { name: '显示密码' }).click();
     await expect.poll(() => page.locator('.toast').count(), { timeout: 3_000 }).toBe(0);
-    await page.screenshot({ path: `${screens}password_shown.png` });
+    await saveScreen(page, 'password_shown');
     await dialog.getByRole('button', { name: '确定' }).click();
     const map = await openedExam(page);
     if (map) {
@@ -109,7 +105,7 @@ describe('entering a round', () => {
     expect(await rows.getByTestId('position-current').count()).toBe(1);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_200); // the list's cross-fade in
-    await page.screenshot({ path: `${screens}position.png` });
+    await saveScreen(page, 'position');
     expect(calls).toEqual(['roundState', 'listPostByUserPaper']);
 
     await rows.getByRole('button', { name: '进入考赛' }).click();

@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
+import { saveScreen } from './screens';
 import { STUDENT, currentPage, groupsOf, loginToHome, touchDrag } from './home_list_helpers';
 
 // Answers come over loopback from a machine that may be busy with other work.
@@ -23,8 +22,6 @@ afterAll(async () => {
   await phone?.close();
   await app?.close();
 });
-
-const screens = fileURLToPath(new URL('../../docs/screens/', import.meta.url));
 
 const E1 = '2026年职业院校技能大赛·会计实务赛项';
 const E2 = '智能财税综合实训';
@@ -48,10 +45,9 @@ describe('home lists', () => {
       ]);
     const all = await groupsOf(page, 0);
     expect(all.flatMap(([, r]) => r)).not.toContain('省赛正式场次');
-    mkdirSync(screens, { recursive: true });
     await page.waitForLoadState('networkidle');
     await page.locator('.toast').waitFor({ state: 'detached' });
-    await page.screenshot({ path: `${screens}home.png` });
+    await saveScreen(page, 'home');
 
     const expected: [number, [string, string[]][]][] = [
       [
@@ -149,7 +145,7 @@ describe('home lists', () => {
       .poll(() => page.locator('[data-pull="header"]').first().getAttribute('data-phase'))
       .toBe('idle');
     await page.getByTestId('home-robot').click();
-    await page.screenshot({ path: `${screens}home_logout_menu.png` });
+    await saveScreen(page, 'home_logout_menu');
     // Tapping beside the menu only closes it.
     await page.getByTestId('logout-menu-layer').click({ position: { x: 40, y: 600 } });
     expect(await page.getByTestId('logout-menu').count()).toBe(0);
