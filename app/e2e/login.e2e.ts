@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startAppServer, type RunningApp } from './support/app_server';
+import { saveScreen } from './screens';
 import type { Phone } from './support/browser';
 import {
   logIn,
@@ -30,6 +31,7 @@ describe('logging in against the stand-in server', () => {
   test('a student lands on the home page with "登录成功" and an encrypted session', async () => {
     phone = await openLogin(server.url);
     const { page } = phone;
+    await saveScreen(page, 'login');
     const answer = page.waitForResponse((r) => r.url().endsWith('/cp/cp/login'));
     await logIn(page, 'student01', '123456');
     const token = (await answer).headers()['authorization'];
@@ -67,6 +69,7 @@ describe('logging in against the stand-in server', () => {
     expect(await page.getByLabel('请输入密码').inputValue()).toBe('wrong-password');
     expect(await page.getByLabel('请输入验证码').inputValue()).toBe('1234');
     expect(await storedPreferences(page)).not.toHaveProperty('authorization');
+    await saveScreen(page, 'login_filled');
   });
 });
 
@@ -83,6 +86,7 @@ describe('coming back to the login screen', () => {
     await page.getByLabel('请输入用户名').tap();
     const rows = page.getByTestId('saved-accounts').getByRole('button');
     await expect.poll(() => rows.allTextContents()).toEqual(['student01', 'student02']);
+    await saveScreen(page, 'login_saved_accounts');
 
     // Filtering by the typed text, then choosing a row fills both fields.
     await page.getByLabel('请输入用户名').fill('02');
@@ -125,6 +129,7 @@ describe('server address', () => {
       const { port, hostname } = new URL(second.origin);
       await page.getByLabel('服务器地址 (必填)').fill(hostname);
       await page.getByLabel('端口 (非必填)').fill(port);
+      await saveScreen(page, 'server_address');
       await page.getByTestId('server-done').tap();
       await expect.poll(() => toasts(page)).toContain('设置成功');
       await page.getByTestId('login-page').waitFor();
