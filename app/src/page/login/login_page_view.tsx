@@ -15,7 +15,8 @@ import {
   ACCOUNT_ROW_GAP,
   type _LoginPageState,
 } from '@/page/login/login_page_state';
-import { iconButton, LoginTextField } from '@/page/login/login_text_field';
+import { iconButton } from '@/page/login/focus_text_input';
+import { LoginTextField } from '@/page/login/login_text_field';
 import { VerifyCodeBox } from '@/page/login/verify_code_box';
 import '@/page/login/login_page.css';
 

@@ -9,6 +9,7 @@ import {
 import { dp } from '@/basic/utils/density';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import type { FocusNode } from '@/page/login/focus_node';
+import { ClearTextButton, FocusTextInput } from '@/page/login/focus_text_input';
 import { ServerSettingText } from '@/page/login/login_constants';
 import type { _LoginServerChangePageState } from '@/page/login/login_server_change_state';
 import { TitleBar } from '@/page/login/title_bar';
@@ -26,46 +27,26 @@ function ServerField(props: {
   hint: string;
   value: string;
   focusNode: FocusNode;
-  inputMode?: 'numeric' | 'url';
+  inputMode: 'numeric' | 'url';
   onChange(text: string): void;
   onClear(): void;
 }): ReactNode {
-  const { focusNode } = props;
   return (
     <div style={row}>
-      <input
+      <FocusTextInput
         className="server-input"
         name={props.name}
-        aria-label={props.hint}
-        placeholder={props.hint}
+        hint={props.hint}
         value={props.value}
+        focusNode={props.focusNode}
         inputMode={props.inputMode}
         enterKeyHint="done"
-        autoComplete="off"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        ref={(element) => focusNode.attach(element)}
-        onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
-        onChange={(event) => props.onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          focusNode.unfocus();
-        }}
+        onChange={props.onChange}
+        onSubmit={() => props.focusNode.unfocus()}
         style={input}
       />
       {props.value !== '' && (
-        <button
-          type="button"
-          aria-label="清除"
-          data-testid={`${props.name}-clear`}
-          onClick={props.onClear}
-          style={clearButton}
-        >
-          <img src={CLEAR_ICON} alt="" style={{ width: dp(32), height: dp(32) }} />
-        </button>
+        <ClearTextButton name={props.name} icon={CLEAR_ICON} onClear={props.onClear} />
       )}
     </div>
   );
@@ -176,15 +157,6 @@ const input: CSSProperties = {
   color: '#313131',
   fontSize: dp(30),
   padding: 0,
-};
-
-const clearButton: CSSProperties = {
-  flex: 'none',
-  padding: dp(8),
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  cursor: 'pointer',
 };
 
 const divider: CSSProperties = { height: 0.5, background: '#E5E7EE' };

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import type { FocusNode } from '@/page/login/focus_node';
+import { ClearTextButton, FocusTextInput } from '@/page/login/focus_text_input';
 
 export interface LoginTextFieldProps {
   name: string;
@@ -24,7 +25,6 @@ export interface LoginTextFieldProps {
 export const CLEAR_ICON = 'assets/images/login_page_close.png';
 
 export function LoginTextField(props: LoginTextFieldProps): ReactNode {
-  const { focusNode } = props;
   return (
     <div style={{ position: 'relative', ...props.rowStyle }}>
       <div
@@ -37,48 +37,20 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         }}
       >
         <img src={props.icon} alt="" style={{ width: dp(40), height: dp(40), flex: 'none' }} />
-        <input
+        <FocusTextInput
           className="login-input"
           name={props.name}
-          aria-label={props.hint}
-          placeholder={props.hint}
-          type={props.type ?? 'text'}
+          hint={props.hint}
+          type={props.type}
           value={props.value}
+          focusNode={props.focusNode}
           enterKeyHint={props.enterKeyHint}
-          autoComplete="off"
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          ref={(element) => focusNode.attach(element)}
-          onFocus={() => focusNode.setFocused(true)}
-          onBlur={() => focusNode.setFocused(false)}
-          onChange={(event) => props.onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            props.onSubmit();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            background: 'transparent',
-            color: '#FFFFFF',
-            fontSize: dp(30),
-            padding: 0,
-          }}
+          onChange={props.onChange}
+          onSubmit={props.onSubmit}
+          style={input}
         />
         {props.onClear && props.value !== '' && (
-          <button
-            type="button"
-            aria-label="清除"
-            data-testid={`${props.name}-clear`}
-            onClick={props.onClear}
-            style={iconButton}
-          >
-            <img src={CLEAR_ICON} alt="" style={{ width: dp(32), height: dp(32) }} />
-          </button>
+          <ClearTextButton name={props.name} icon={CLEAR_ICON} onClear={props.onClear} />
         )}
         {props.trailing}
       </div>
@@ -87,13 +59,13 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   );
 }
 
-export const iconButton: CSSProperties = {
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: dp(8),
+const input: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
   border: 'none',
   background: 'transparent',
-  cursor: 'pointer',
+  color: '#FFFFFF',
+  fontSize: dp(30),
+  padding: 0,
 };
