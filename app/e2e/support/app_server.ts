@@ -84,7 +84,11 @@ export async function startAppServer(options: StartOptions = {}): Promise<Runnin
     async admin<T>(path: string, body?: unknown, method?: string): Promise<T> {
       const res = await fetch(`${origin}/admin/api${path}`, {
         method: method ?? (body === undefined ? 'GET' : 'POST'),
-        headers: { 'x-admin-token': adminToken, 'content-type': 'application/json' },
+        // A JSON content type without a body is refused by the server, so it goes with a body only.
+        headers:
+          body === undefined
+            ? { 'x-admin-token': adminToken }
+            : { 'x-admin-token': adminToken, 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: AbortSignal.timeout(10_000),
       });

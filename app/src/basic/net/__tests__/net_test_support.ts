@@ -1,11 +1,15 @@
-// Shared set-up of the request pipeline tests: preference store, toast and overlay recorders.
+// Shared set-up of the request pipeline tests: preference store, stand-in server, toast and
+// overlay recorders.
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SP } from '@/basic/data/storage';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { SP, currentSettingUrl } from '@/basic/data/storage';
 import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { ToastUtils } from '@/basic/utils/toast_utils';
+import { startAppServer } from '../../../../e2e/support/app_server';
+import type { RunningApp } from '../../../../e2e/support/app_server';
 
 export async function openMemoryPreferences(): Promise<void> {
   usePreferenceBackend(memoryPreferences());
@@ -22,6 +26,48 @@ export function recordToasts(): { texts: string[]; stop: () => void } {
     lastId = id;
   });
   return { texts, stop };
+}
+
+export interface StandInServer {
+  readonly server: RunningApp;
+  /** The toasts of the running test. */
+  readonly toasts: string[];
+}
+
+/**
+ * The stand-in server for the whole file, on memory preferences: each test starts with the base
+ * URL pointing at it and its toasts recorded, and ends with the server's faults cleared.
+ */
+export function useStandInServer(): StandInServer {
+  let server: RunningApp | undefined;
+  let toasts: ReturnType<typeof recordToasts> | undefined;
+  const running = () => {
+    if (!server) throw new Error('the stand-in server has not started');
+    return server;
+  };
+  beforeAll(async () => {
+    await openMemoryPreferences();
+    server = await startAppServer({ serveApp: false });
+  }, 30_000);
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await currentSettingUrl.set(running().origin);
+    toasts = recordToasts();
+  });
+  afterEach(async () => {
+    toasts?.stop();
+    await running().admin('/faults', undefined, 'DELETE');
+  });
+  return {
+    get server() {
+      return running();
+    },
+    get toasts() {
+      return toasts?.texts ?? [];
+    },
+  };
 }
 
 /** Overlay changes: "show" and "hide". */

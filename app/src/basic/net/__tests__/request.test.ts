@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   currentAuthorization,
   currentRealName,
@@ -22,28 +22,18 @@ import type { RequestListener } from '@/basic/net/request';
 import { RouterUtil } from '@/basic/router/router_util';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { MD5Utils } from '@/basic/utils/md5_utils';
-import { startAppServer } from '../../../../e2e/support/app_server';
-import type { RunningApp } from '../../../../e2e/support/app_server';
 import {
-  openMemoryPreferences,
   recordLoading,
-  recordToasts,
   settled,
   startCaptureServer,
   track,
+  useStandInServer,
 } from './net_test_support';
 
-let server: RunningApp;
-let toasts: ReturnType<typeof recordToasts>;
+const net = useStandInServer();
 
 const run = (request: Request) => _request(request, request.showErrorToastEnabled);
-const fault = (rule: Record<string, unknown>) => server.admin('/faults', rule);
-// The helper's DELETE carries a JSON content type without a body, which the server refuses.
-const clearFaults = () =>
-  fetch(`${server.origin}/admin/api/faults`, {
-    method: 'DELETE',
-    headers: { 'x-admin-token': server.adminToken },
-  });
+const fault = (rule: Record<string, unknown>) => net.server.admin('/faults', rule);
 const session = () => `JSESSIONID=${Host.getLaunchTime()}`;
 
 async function login(): Promise<Record<string, unknown>> {
@@ -63,25 +53,9 @@ async function login(): Promise<Record<string, unknown>> {
   return data;
 }
 
-beforeAll(async () => {
-  await openMemoryPreferences();
-  server = await startAppServer({ serveApp: false });
-}, 30_000);
-
-afterAll(async () => {
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await currentSettingUrl.set(server.origin);
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  toasts.stop();
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await clearFaults();
 });
 
 describe('login and the envelope', () => {
@@ -105,7 +79,7 @@ describe('login and the envelope', () => {
     await fault({ path: '/cp/cp/login', reply: { code: '200', msg: '', data: 'x' }, times: 1 });
     const { error } = await settled(run(Request.post('/cp/cp/login')));
     expect(error).toBeInstanceOf(ApiException);
-    expect(toasts.texts).toEqual([]);
+    expect(net.toasts).toEqual([]);
   });
 
   it.each([
@@ -142,7 +116,7 @@ describe('login and the envelope', () => {
     const result = await settled(run(request));
     if (error === undefined) expect(result.value).toEqual(value);
     else expect(result.error).toBe(error);
-    expect(toasts.texts).toEqual(toast);
+    expect(net.toasts).toEqual(toast);
   });
 
   it('refuses a text body that is not JSON, unless the call accepts text', async () => {
@@ -151,7 +125,7 @@ describe('login and the envelope', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('服务器返回失败');
     expect((error as ApiException).data).toContain('<html>');
-    expect(toasts.texts).toEqual(['服务器返回失败']);
+    expect(net.toasts).toEqual(['服务器返回失败']);
 
     const script = await run(Request.get('/cpweb/config.js').resultIsJson());
     expect(script).toContain('window.platformConfig');
@@ -161,7 +135,7 @@ describe('login and the envelope', () => {
     await fault({ path: '/cp/cp/examCenter/task/mark', reply: [1, 2], times: 1 });
     const { error } = await settled(run(Request.post('/cp/cp/examCenter/task/mark')));
     expect(error).toBeInstanceOf(ApiException);
-    expect(toasts.texts).toEqual([]);
+    expect(net.toasts).toEqual([]);
   });
 });
 
@@ -171,13 +145,13 @@ describe('session rejection', () => {
     await fault({ path: '/cp/cp/login', code401: true, times: 1 });
     const { error } = await settled(run(Request.post('/cp/cp/login')));
     expect(error).toBe('401');
-    expect(toasts.texts).toEqual(['登录已失效，请重新登录']);
+    expect(net.toasts).toEqual(['登录已失效，请重新登录']);
     expect(goLogin).not.toHaveBeenCalled();
   });
 
   it('three rejected calls at once: one toast, one trip to the login page, two silent ends', async () => {
     await login();
-    await server.admin('/users/student01/revoke', {});
+    await net.server.admin('/users/student01/revoke', {});
     const goLogin = vi.spyOn(RouterUtil, 'goLoginAndRemoveUntil');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const results = await Promise.all(
@@ -189,7 +163,7 @@ describe('session rejection', () => {
     );
     expect(results.filter((r) => r.error === '401重新登录')).toHaveLength(1);
     expect(results.filter((r) => !('error' in r) && r.value === undefined)).toHaveLength(2);
-    expect(toasts.texts).toEqual(['您已在别处登录']);
+    expect(net.toasts).toEqual(['您已在别处登录']);
     expect(goLogin).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.filter(([text]) => text === '拦截重复跳转')).toHaveLength(2);
     expect(isShowingLoginPage).toBe(true);
@@ -218,7 +192,7 @@ describe('calls in flight', () => {
     expect(first.value).toBe('marked');
     expect(await run(Request.post(path).params({ taskId: 'd' }))).toBe('marked');
     expect(_requestingList.size).toBe(0);
-    expect(toasts.texts).toEqual([]);
+    expect(net.toasts).toEqual([]);
   });
 
   it('sends GETs to one path with different parameters side by side', async () => {

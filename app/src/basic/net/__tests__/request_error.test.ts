@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { currentSettingUrl } from '@/basic/data/storage';
@@ -7,12 +7,9 @@ import { HttpClient, useHttpClient } from '@/basic/net/http_client';
 import { Request, _request } from '@/basic/net/request';
 import type { RequestListener } from '@/basic/net/request';
 import { RequestError, TransportError } from '@/basic/net/request_error';
-import { startAppServer } from '../../../../e2e/support/app_server';
-import type { RunningApp } from '../../../../e2e/support/app_server';
-import { openMemoryPreferences, recordToasts, settled } from './net_test_support';
+import { settled, useStandInServer } from './net_test_support';
 
-let server: RunningApp;
-let toasts: ReturnType<typeof recordToasts>;
+const net = useStandInServer();
 const PATH = '/cpweb/config.js';
 
 const run = (request: Request) => _request(request, request.showErrorToastEnabled);
@@ -26,28 +23,6 @@ function endsListener(ends: string[]): RequestListener {
   };
 }
 
-beforeAll(async () => {
-  await openMemoryPreferences();
-  server = await startAppServer({ serveApp: false });
-}, 30_000);
-
-afterAll(async () => {
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await currentSettingUrl.set(server.origin);
-  toasts = recordToasts();
-});
-
-afterEach(async () => {
-  toasts.stop();
-  await fetch(`${server.origin}/admin/api/faults`, {
-    method: 'DELETE',
-    headers: { 'x-admin-token': server.adminToken },
-  });
-});
-
 describe('transport errors', () => {
   it.each([
     [400, 'Bad request'],
@@ -58,7 +33,7 @@ describe('transport errors', () => {
     'HTTP %i shows "%s" unless error toasts are off; the caller gets the error',
     async (status, text) => {
       for (const quiet of [false, true]) {
-        await server.admin('/faults', { path: PATH, status, times: 1 });
+        await net.server.admin('/faults', { path: PATH, status, times: 1 });
         const ends: string[] = [];
         // listen off: the error still reaches the listener's failure end, once.
         const request = Request.get(PATH).resultIsJson().loadListener(endsListener(ends), false);
@@ -68,7 +43,7 @@ describe('transport errors', () => {
         expect((error as TransportError).status).toBe(status);
         expect(ends).toEqual(['failure']);
       }
-      expect(toasts.texts).toEqual([text]);
+      expect(net.toasts).toEqual([text]);
     },
   );
 
@@ -81,27 +56,27 @@ describe('transport errors', () => {
 
     const { error } = await settled(run(Request.get(PATH)));
     expect(error).toBeInstanceOf(TransportError);
-    expect(toasts.texts).toHaveLength(1);
-    expect(toasts.texts[0]).toContain('ECONNREFUSED');
+    expect(net.toasts).toHaveLength(1);
+    expect(net.toasts[0]).toContain('ECONNREFUSED');
     const quiet = await settled(run(Request.get(PATH).showErrorToast()));
     expect(quiet.error).toBeInstanceOf(TransportError);
-    expect(toasts.texts).toHaveLength(1);
+    expect(net.toasts).toHaveLength(1);
   });
 
   it('a server that does not answer within the connect limit times out', async () => {
     const previous = useHttpClient(new HttpClient(new FetchTransport(), { connectTimeoutMs: 300 }));
     try {
-      await server.admin('/faults', { path: PATH, delayMs: 3_000, times: 1 });
+      await net.server.admin('/faults', { path: PATH, delayMs: 3_000, times: 1 });
       const { error } = await settled(run(Request.get(PATH)));
       expect((error as TransportError).kind).toBe('connectTimeout');
-      expect(toasts.texts).toEqual(['Connection timeout with API server']);
+      expect(net.toasts).toEqual(['Connection timeout with API server']);
     } finally {
       useHttpClient(previous);
     }
   });
 
   it('a connection dropped without an answer ends in an error, not a hang', async () => {
-    await server.admin('/faults', { path: PATH, drop: true, times: 1 });
+    await net.server.admin('/faults', { path: PATH, drop: true, times: 1 });
     const { error } = await settled(run(Request.get(PATH).showErrorToast()));
     expect(error).toBeInstanceOf(TransportError);
     expect(RequestError.messageOf(error)).not.toBe('');

@@ -103,10 +103,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await fetch(`${server.origin}/admin/api/faults`, {
-    method: 'DELETE',
-    headers: { 'x-admin-token': server.adminToken },
-  });
+  await server.admin('/faults', undefined, 'DELETE');
 });
 
 describe('stages and tasks', () => {
