@@ -1,23 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type * as RequestModule from '@/basic/net/request';
-import type { Request } from '@/basic/net/request';
 import type { AlertViewOptions } from '@/basic/widget/common/alert_view';
 import type { DownloadReport, UpdatePlatform } from '../update_platform';
+import { requests, toasts } from './request_double';
 
-const sent: Request[] = [];
-let answer: () => Promise<unknown> = async () => null;
-vi.mock('@/basic/net/request', async (importOriginal) => {
-  const real = await importOriginal<typeof RequestModule>();
-  return {
-    ...real,
-    _request: (request: Request) => {
-      sent.push(request);
-      return answer();
-    },
-  };
-});
+const { sent } = requests;
 const shown: AlertViewOptions[] = [];
 vi.mock('@/basic/widget/common/alert_view', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -25,10 +13,6 @@ vi.mock('@/basic/widget/common/alert_view', async (importOriginal) => ({
 }));
 const pop = vi.fn();
 vi.mock('@/basic/application/navigator', () => ({ rootNavigator: { pop: () => pop() } }));
-const toasts: string[] = [];
-vi.mock('@/basic/utils/toast_utils', () => ({
-  ToastUtils: { showToast: async (m: string) => void toasts.push(m) },
-}));
 
 const { AppVersionInfo } = await import('../app_version_info');
 const { setUpdatePlatform } = await import('../update_platform_host');
@@ -79,7 +63,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function check(data: unknown) {
-  answer = async () => data;
+  requests.answer = async () => data;
   AppVersionInfo.checkVersion();
   await settle();
 }
@@ -96,7 +80,7 @@ test('the check posts the app and its version to the update service, silently', 
 });
 
 test('a failed check shows nothing', async () => {
-  answer = () => Promise.reject(new Error('offline'));
+  requests.answer = () => Promise.reject(new Error('offline'));
   AppVersionInfo.checkVersion();
   await settle();
   expect(shown).toEqual([]);

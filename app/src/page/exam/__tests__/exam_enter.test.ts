@@ -1,24 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import type * as RequestModule from '@/basic/net/request';
-import type { Request } from '@/basic/net/request';
+import { requests, toasts } from '@/basic/net/__tests__/request_double';
 
-const sent: Request[] = [];
-let answer: () => Promise<unknown> = async () => ({});
-
-vi.mock('@/basic/net/request', async (importOriginal) => {
-  const real = await importOriginal<typeof RequestModule>();
-  return {
-    ...real,
-    _request: (request: Request) => {
-      sent.push(request);
-      return answer();
-    },
-  };
-});
-const toasts: string[] = [];
-vi.mock('@/basic/utils/toast_utils', () => ({
-  ToastUtils: { showToast: async (m: string) => void toasts.push(m) },
-}));
+const { sent } = requests;
 const navigations: [string, unknown][] = [];
 vi.mock('@/basic/router/router_contract_page', () => ({
   RouterContractPage: {
@@ -36,10 +19,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   sent.length = toasts.length = navigations.length = 0;
+  requests.answer = async () => ({});
 });
 
 test('the in-round call sends the round and the password as typed, without cookie or overlay', async () => {
-  answer = async () => ({});
+  requests.answer = async () => ({});
   prepareEnter({ roundId: 'r1' }, { password: '  88 88 ' });
   await settle();
   expect(sent).toHaveLength(1);
@@ -57,7 +41,7 @@ test('a round without an id and without a password sends empty texts', async () 
 });
 
 test('an exam not started toasts and opens nothing', async () => {
-  answer = async () => ({ roundState: 'ALLOW_LOGIN', paperId: 'p' });
+  requests.answer = async () => ({ roundState: 'ALLOW_LOGIN', paperId: 'p' });
   const round: Record<string, unknown> = { roundId: 'r1' };
   prepareEnter(round);
   await settle();
@@ -68,7 +52,12 @@ test('an exam not started toasts and opens nothing', async () => {
 
 test('entering adds the four keys once; a second entry keeps the first answer', async () => {
   const round: Record<string, unknown> = { roundId: 'r1', examName: 'E' };
-  answer = async () => ({ roundState: 'DOING', stuPostId: 'p1', teamNum: 3, paperId: 'pa1' });
+  requests.answer = async () => ({
+    roundState: 'DOING',
+    stuPostId: 'p1',
+    teamNum: 3,
+    paperId: 'pa1',
+  });
   prepareEnter(round);
   await settle();
   expect(round).toEqual({
@@ -82,7 +71,7 @@ test('entering adds the four keys once; a second entry keeps the first answer', 
   expect(Object.keys(round).slice(2)).toEqual(['stuPostId', 'teamNum', 'stuInfoId', 'paperId']);
   expect(navigations).toEqual([['push', round]]);
 
-  answer = async () => ({ stuPostId: 'p9', teamNum: 9, stuInfoId: 's9', paperId: 'pa9' });
+  requests.answer = async () => ({ stuPostId: 'p9', teamNum: 9, stuInfoId: 's9', paperId: 'pa9' });
   prepareEnter(round, { isReplacement: true });
   await settle();
   expect(round).toMatchObject({ stuPostId: 'p1', teamNum: 3, stuInfoId: '', paperId: 'pa1' });
@@ -94,7 +83,7 @@ test.each([
   ['no data', async () => undefined],
   ['a list', async () => ['x']],
 ])('%s opens nothing and leaves the round alone', async (_name, next) => {
-  answer = next;
+  requests.answer = next;
   const round = { roundId: 'r1' };
   prepareEnter(round);
   await settle();
