@@ -1,17 +1,7 @@
 // Reading cost of the exam documents, as ratios to the JSON built-ins on the same text in this run.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { runWithAppAlias } from './app_alias';
 
-// The models import through the app's "@/" alias, which tsx takes from the app's tsconfig.
-const tsconfig = fileURLToPath(new URL('../tsconfig.json', import.meta.url));
-if (process.env.TSX_TSCONFIG_PATH !== tsconfig) {
-  const self = fileURLToPath(import.meta.url);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', self], {
-    stdio: 'inherit',
-    env: { ...process.env, TSX_TSCONFIG_PATH: tsconfig },
-  });
-  process.exit(run.status ?? 1);
-}
+runWithAppAlias(import.meta.url);
 
 const { ExamItemDetailInvoiceItemModel } =
   await import('@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model');

@@ -1,19 +1,9 @@
 // The request pipeline's own cost per call: 2 000 sequential GETs through `_request` against the
 // local stand-in server, versus the same calls (same URL, query and headers) through the bare
 // transport, as a ratio measured in this run.
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { runWithAppAlias } from './app_alias';
 
-// The pipeline imports through the app's "@/" alias, which tsx takes from the app's tsconfig.
-const tsconfig = fileURLToPath(new URL('../tsconfig.json', import.meta.url));
-if (process.env.TSX_TSCONFIG_PATH !== tsconfig) {
-  const self = fileURLToPath(import.meta.url);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', self], {
-    stdio: 'inherit',
-    env: { ...process.env, TSX_TSCONFIG_PATH: tsconfig },
-  });
-  process.exit(run.status ?? 1);
-}
+runWithAppAlias(import.meta.url);
 
 const { SP, currentAuthorization, currentSettingUrl, currentUserName } =
   await import('@/basic/data/storage');
