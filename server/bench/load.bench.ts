@@ -1,13 +1,12 @@
 // Load benchmark of the stand-in server on loopback: 500 event-channel clients and a stream of
 // objective submits for 30 s; the PAUSE fan-out time; and, after a SIGKILL in the middle of the
 // stream and a restart, a check that every acknowledged submit is in the database.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
+import { startAppServer } from '../../app/e2e/support/app_server';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 500);
 const SUBMITTERS = Number(process.env.BENCH_SUBMITTERS ?? 20);
@@ -32,51 +31,10 @@ const QUESTIONS: [string, string[][]][] = [
   ],
 ];
 
-const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'exam-bench-'));
 const dbPath = join(dir, 'exam.sqlite');
-const adminToken = randomBytes(12).toString('hex');
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-
-async function startServer(): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      EXAM_DB_PATH: dbPath,
-      EXAM_ADMIN_TOKEN: adminToken,
-      EXAM_DEMO_CAPTCHA: '1234',
-      EXAM_STATIC_DIR: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 20_000);
-    const on = (b: Buffer) => {
-      out += b;
-      const m = /listening at (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(t);
-        resolve(m[1]);
-      }
-    };
-    child.stdout!.on('data', on);
-    child.stderr!.on('data', on);
-  });
-  return { child, origin };
-}
-
-async function admin(origin: string, path: string, body?: unknown) {
-  const res = await fetch(`${origin}/admin/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'x-admin-token': adminToken, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const startServer = () => startAppServer({ serveApp: false, dbPath });
 
 async function login(origin: string, username: string): Promise<string> {
   const cookie = `JSESSIONID=${md5(username + Date.now())}`;
@@ -98,9 +56,10 @@ const pct = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 
 async function main() {
-  let { child, origin } = await startServer();
+  let server = await startServer();
+  const { origin } = server;
   const users = (
-    await admin(origin, '/students', { roundId: ROUND, count: CLIENTS, prefix: 'load' })
+    await server.admin('/students', { roundId: ROUND, count: CLIENTS, prefix: 'load' })
   ).users as { userId: string; username: string }[];
 
   // Event-channel clients, each with the client's 20 s heartbeat.
@@ -178,27 +137,27 @@ async function main() {
   // Halfway: PAUSE fan-out to every client, then resume.
   await new Promise((r) => setTimeout(r, DURATION_MS / 2));
   pauseSentAt = performance.now();
-  await admin(origin, `/rounds/${ROUND}/pause`, {});
+  await server.admin(`/rounds/${ROUND}/pause`, {});
   while (paused.size < CLIENTS && performance.now() - pauseSentAt < 10_000)
     await new Promise((r) => setTimeout(r, 2));
   const fanOutMs = Math.max(...paused.values()) - pauseSentAt;
   const reached = paused.size;
-  await admin(origin, `/rounds/${ROUND}/resume`, {});
+  await server.admin(`/rounds/${ROUND}/resume`, {});
 
   // At the end of the stream, kill the server while submits are still in flight.
   await new Promise((r) => setTimeout(r, DURATION_MS / 2));
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGKILL');
+  const exited = new Promise((r) => server.process.once('exit', r));
+  server.process.kill('SIGKILL');
   await exited;
   running = false;
   await Promise.all(loops);
   for (const ws of sockets) ws.terminate();
 
-  ({ child, origin } = await startServer());
+  server = await startServer();
   let lost = 0;
   let stored = 0;
   for (const u of users.slice(0, SUBMITTERS)) {
-    const rows = (await admin(origin, `/users/${u.username}/submissions`)).submissions as {
+    const rows = (await server.admin(`/users/${u.username}/submissions`)).submissions as {
       question_id: string;
       answer: string;
     }[];
@@ -208,8 +167,7 @@ async function main() {
       have.set(`${r.question_id} ${r.answer}`, (have.get(`${r.question_id} ${r.answer}`) ?? 0) + 1);
     for (const [key, n] of acked.get(u.username)!) lost += Math.max(0, n - (have.get(key) ?? 0));
   }
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+  await server.close();
   rmSync(dir, { recursive: true, force: true });
 
   const sorted = [...latencies].sort((a, b) => a - b);

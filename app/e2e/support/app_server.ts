@@ -12,6 +12,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** Serve the built client from app/dist (default true). */
   serveApp?: boolean;
+  /** A database file of the caller's, kept on close (for restarts on the same data). */
+  dbPath?: string;
   startTimeoutMs?: number;
 }
 
@@ -30,10 +32,10 @@ export interface RunningApp {
 
 /**
  * Starts the stand-in exam server as a child process on a free loopback port with a fresh
- * temporary database, serving the built client at "/".
+ * temporary database (or the `dbPath` given), serving the built client at "/".
  */
 export async function startAppServer(options: StartOptions = {}): Promise<RunningApp> {
-  const dir = mkdtempSync(join(tmpdir(), 'exam-server-'));
+  const dir = options.dbPath ? null : mkdtempSync(join(tmpdir(), 'exam-server-'));
   const adminToken = randomBytes(12).toString('hex');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
@@ -41,7 +43,7 @@ export async function startAppServer(options: StartOptions = {}): Promise<Runnin
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      EXAM_DB_PATH: join(dir, 'exam.sqlite'),
+      EXAM_DB_PATH: options.dbPath ?? join(dir!, 'exam.sqlite'),
       EXAM_ADMIN_TOKEN: adminToken,
       EXAM_DEMO_CAPTCHA: '1234',
       ...(options.serveApp === false ? { EXAM_STATIC_DIR: '' } : {}),
@@ -101,7 +103,7 @@ export async function startAppServer(options: StartOptions = {}): Promise<Runnin
       const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
       await exited;
       clearTimeout(timer);
-      rmSync(dir, { recursive: true, force: true });
+      if (dir) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
