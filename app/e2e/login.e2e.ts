@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { startAppServer, type RunningApp } from './support/app_server';
+import { describe, expect, test } from 'vitest';
+import { startAppServer } from './support/app_server';
+import { useAppSession } from './support/app_session';
 import { saveScreen } from './screens';
-import type { Phone } from './support/browser';
 import {
   logIn,
   logOutFromHome,
@@ -11,26 +11,13 @@ import {
   waitForLoginPage,
 } from './login_support';
 
-let server: RunningApp;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-afterAll(async () => {
-  await server?.close();
-});
+const session = useAppSession();
 
 const HEX = /^(?:[0-9a-f]{32})+$/;
 
 describe('logging in against the stand-in server', () => {
   test('a student lands on the home page with "登录成功" and an encrypted session', async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     await saveScreen(page, 'login');
     const answer = page.waitForResponse((r) => r.url().endsWith('/cp/cp/login'));
     await logIn(page, 'student01', '123456');
@@ -51,8 +38,7 @@ describe('logging in against the stand-in server', () => {
   });
 
   test('a non-student account is refused and nothing is stored', async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     await logIn(page, 'teacher01', '123456');
     await expect.poll(() => toasts(page)).toContain('只支持学生身份账号登录');
     expect(await storedPreferences(page)).not.toHaveProperty('authorization');
@@ -61,8 +47,7 @@ describe('logging in against the stand-in server', () => {
   });
 
   test("a wrong password shows the server's message and keeps the fields", async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     await logIn(page, 'student01', 'wrong-password');
     await expect.poll(() => toasts(page)).toContain('用户名或密码错误');
     expect(await page.getByLabel('请输入用户名').inputValue()).toBe('student01');
@@ -75,8 +60,7 @@ describe('logging in against the stand-in server', () => {
 
 describe('coming back to the login screen', () => {
   test('after logins as A, B, A the saved accounts list A then B', async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     for (const user of ['student01', 'student02', 'student01']) {
       await logIn(page, user, '123456');
       await page.getByTestId('home-title').waitFor();
@@ -101,8 +85,7 @@ describe('coming back to the login screen', () => {
   });
 
   test('after a logout, and after a restart, the last user name and password are filled in', async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     await logIn(page, 'student03', '123456');
     await page.getByTestId('home-title').waitFor();
     await logOutFromHome(page);
@@ -120,8 +103,7 @@ describe('server address', () => {
   test('switching to a second server fetches its title and verify code, and logs in there', async () => {
     const second = await startAppServer({ serveApp: false });
     try {
-      phone = await openLogin(server.url);
-      const { page } = phone;
+      const { page } = session.closeAfterTest(await openLogin(session.server.url));
       const seen: string[] = [];
       page.on('request', (r) => seen.push(r.url()));
       await page.getByTestId('settings-entrance').tap();
@@ -152,8 +134,7 @@ describe('server address', () => {
   });
 
   test('the screen refuses an empty address and an intranet address behind https', async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     await page.getByTestId('settings-entrance').tap();
     const host = page.getByLabel('服务器地址 (必填)');
     await host.fill('');
@@ -172,8 +153,7 @@ describe('server address', () => {
 
 describe('policy links', () => {
   test('each link opens its document from the server in the web page viewer', async () => {
-    phone = await openLogin(server.url);
-    const { page } = phone;
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
     for (const [link, title, file] of [
       ['《锦帆云注册协议》', '锦帆云注册协议', 'korvaneRegistrationProtocol.html'],
       ['《锦帆云隐私权政策》', '锦帆云隐私权政策', 'korvanePrivacyPolicy.html'],
@@ -181,7 +161,9 @@ describe('policy links', () => {
       await page.getByText(link).tap();
       await expect.poll(() => page.getByTestId('title-bar-title').last().textContent()).toBe(title);
       const frame = page.getByTestId('web-view-frame');
-      expect(await frame.getAttribute('src')).toBe(`${server.origin}/webapps/protocol/${file}`);
+      expect(await frame.getAttribute('src')).toBe(
+        `${session.server.origin}/webapps/protocol/${file}`,
+      );
       await expect
         .poll(() => page.frameLocator('[data-testid="web-view-frame"]').locator('h1').textContent())
         .toBe(title);

@@ -1,34 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { startAppServer, type RunningApp } from './support/app_server';
-import { openPhone, type Phone } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import { useAppSession } from './support/app_session';
 import { logIn, waitForLoginPage } from './login_support';
 
-let server: RunningApp;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-afterAll(async () => {
-  await server?.close();
-});
+const session = useAppSession();
 
 describe('request pipeline in the browser build', () => {
   test('verify code and login carry one JSESSIONID from the page jar', async () => {
     const cookies = new Map<string, Promise<string | null>>();
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await session.openPhone();
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path === '/cp/validateCode/getImgCode' || path === '/cp/cp/login') {
         cookies.set(path, request.headerValue('cookie'));
       }
     });
-    await page.goto(server.url);
+    await page.goto(session.server.url);
     await waitForLoginPage(page);
     await logIn(page, 'student01', '123456');
     await page.getByTestId('home-title').waitFor();

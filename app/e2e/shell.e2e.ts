@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { openPhone, type Phone } from './support/browser';
-import { startAppServer, type RunningApp } from './support/app_server';
+import { describe, expect, test } from 'vitest';
+import { useAppSession } from './support/app_session';
+import type { Phone } from './support/browser';
 import {
   encryptedPreference,
   layerNames,
@@ -9,24 +9,12 @@ import {
   waitForHooks,
 } from './support/shell_hooks';
 
-let app: RunningApp;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const session = useAppSession();
 
 async function launch(stored: Record<string, string> = {}): Promise<Phone> {
-  phone = await openPhone();
+  const phone = await session.openPhone();
   await seedPreferences(phone.page, stored);
-  await phone.page.goto(app.url);
+  await phone.page.goto(session.server.url);
   await waitForHooks(phone.page);
   return phone;
 }
@@ -52,7 +40,7 @@ describe('launch screen', () => {
   });
 
   test('a store that cannot be opened keeps the launch screen on its picture', async () => {
-    phone = await openPhone();
+    const phone = await session.openPhone();
     await phone.page.addInitScript(() => {
       Object.defineProperty(Storage.prototype, 'length', {
         get() {
@@ -60,7 +48,7 @@ describe('launch screen', () => {
         },
       });
     });
-    await phone.page.goto(app.url);
+    await phone.page.goto(session.server.url);
     await waitForHooks(phone.page);
     const picture = phone.page.locator('img.splash-page');
     await picture.waitFor();
