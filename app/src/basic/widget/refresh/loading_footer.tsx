@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CenteredBox } from '@/basic/widget/common/centered_box';
 import { dp } from '@/basic/utils/density';
 import type { PullIndicator } from './pull_to_refresh';
 import {
@@ -12,18 +13,9 @@ export const LOADING_FOOTER_TEXT = '玩命加载中…';
 /** The pull-up indicator's content: always the same centred text. */
 export function LoadingFooter(): ReactNode {
   return (
-    <div
-      data-testid="loading-footer"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <CenteredBox testId="loading-footer">
       <span style={{ color: '#919191', fontSize: dp(28) }}>{LOADING_FOOTER_TEXT}</span>
-    </div>
+    </CenteredBox>
   );
 }
 

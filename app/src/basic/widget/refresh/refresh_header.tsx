@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CenteredBox } from '@/basic/widget/common/centered_box';
 import { CircularProgress } from './circular_progress';
 import type { PullIndicator } from './pull_to_refresh';
 import {
@@ -13,18 +14,9 @@ const ACCENT = '#FF6B00';
 /** The pull-down indicator's content: a small accent-coloured spinner, centred. */
 export function RefreshHeader(): ReactNode {
   return (
-    <div
-      data-testid="refresh-header"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <CenteredBox testId="refresh-header">
       <CircularProgress size={REFRESH_PROGRESS_SIZE} color={ACCENT} />
-    </div>
+    </CenteredBox>
   );
 }
 
