@@ -34,14 +34,9 @@ function ServerField(props: {
   return (
     <div style={row}>
       <FocusTextInput
+        {...props}
         className="server-input"
-        name={props.name}
-        hint={props.hint}
-        value={props.value}
-        focusNode={props.focusNode}
-        inputMode={props.inputMode}
         enterKeyHint="done"
-        onChange={props.onChange}
         onSubmit={() => props.focusNode.unfocus()}
         style={input}
       />

@@ -37,18 +37,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         }}
       >
         <img src={props.icon} alt="" style={{ width: dp(40), height: dp(40), flex: 'none' }} />
-        <FocusTextInput
-          className="login-input"
-          name={props.name}
-          hint={props.hint}
-          type={props.type}
-          value={props.value}
-          focusNode={props.focusNode}
-          enterKeyHint={props.enterKeyHint}
-          onChange={props.onChange}
-          onSubmit={props.onSubmit}
-          style={input}
-        />
+        <FocusTextInput {...props} className="login-input" style={input} />
         {props.onClear && props.value !== '' && (
           <ClearTextButton name={props.name} icon={CLEAR_ICON} onClear={props.onClear} />
         )}
