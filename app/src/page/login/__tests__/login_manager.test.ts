@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   currentAccountPassword,
   currentAuthorization,
   currentConfigTitle,
-  currentSettingUrl,
   currentUserName,
 } from '@/basic/data/storage';
 import type { Request } from '@/basic/net/request';
@@ -13,8 +12,7 @@ import {
   type LoginManagerDeps,
 } from '@/page/login/login_manager';
 import { imageMimeType } from '@/page/login/verify_code_image';
-import { openMemoryPreferences } from '@/basic/net/__tests__/net_test_support';
-import { startAppServer, type RunningApp } from '../../../../e2e/support/app_server';
+import { useStandInServer } from '@/basic/net/__tests__/net_test_support';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
 
@@ -157,7 +155,7 @@ describe('getLoginPageTitle', () => {
 });
 
 describe('against the stand-in server', () => {
-  let server: RunningApp;
+  const net = useStandInServer();
   const effects = { home: 0, toasts: [] as string[] };
   const real = () =>
     new LoginManager({
@@ -165,18 +163,10 @@ describe('against the stand-in server', () => {
       replaceWithHome: () => effects.home++,
       showToast: (message) => effects.toasts.push(message),
     });
-  const fault = (rule: Record<string, unknown>) => server.admin('/faults', rule);
+  const fault = (rule: Record<string, unknown>) => net.server.admin('/faults', rule);
   const code = () =>
     new Promise<Uint8Array>((resolve) => void real().getVerifyCode((bytes) => resolve(bytes)));
 
-  beforeAll(async () => {
-    await openMemoryPreferences();
-    server = await startAppServer({ serveApp: false });
-    await currentSettingUrl.set(server.origin);
-  }, 30_000);
-  afterAll(async () => {
-    await server?.close();
-  });
   beforeEach(async () => {
     effects.home = 0;
     effects.toasts = [];
