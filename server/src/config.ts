@@ -16,6 +16,23 @@ export interface ServerConfig {
   demoCaptcha: string | null;
   captchaTtlMs: number;
   update: { latestVersion: string; mode: UpdateMode; packageSize: string; description: string };
+  /** Size in bytes of the install package the update service serves. */
+  updatePackageBytes: number;
+}
+
+const DEFAULT_PACKAGE_BYTES = 3 * 1024 * 1024;
+const MAX_PACKAGE_BYTES = 256 * 1024 * 1024;
+
+function packageBytes(v: string | undefined): number {
+  const n = Number(v);
+  return v?.trim() && Number.isInteger(n) && n >= 0 && n <= MAX_PACKAGE_BYTES
+    ? n
+    : DEFAULT_PACKAGE_BYTES;
+}
+
+/** The size text of the offer: megabytes with one decimal, as the platform shows them. */
+function sizeText(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)}M`;
 }
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -28,6 +45,7 @@ function updateMode(v: string | undefined): UpdateMode {
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const token = env.EXAM_ADMIN_TOKEN?.trim();
   const port = Number(env.PORT ?? 8100);
+  const updatePackageBytes = packageBytes(env.EXAM_UPDATE_PACKAGE_BYTES);
   return {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8100,
     host: env.HOST?.trim() || '127.0.0.1',
@@ -40,8 +58,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     update: {
       latestVersion: env.EXAM_UPDATE_VERSION?.trim() || '1.0.0',
       mode: updateMode(env.EXAM_UPDATE_MODE),
-      packageSize: env.EXAM_UPDATE_SIZE ?? '18.6M',
+      packageSize: env.EXAM_UPDATE_SIZE ?? sizeText(updatePackageBytes),
       description: env.EXAM_UPDATE_DESCRIPTION ?? '1. 优化答题卡显示\n2. 修复已知问题',
     },
+    updatePackageBytes,
   };
 }

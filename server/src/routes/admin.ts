@@ -4,6 +4,8 @@ import type { AppContext } from '../context.js';
 import { hashSecret } from '../db/password.js';
 import { parseFaultRule } from '../plugins/faults.js';
 import { ROUND_STATES, type RoundState } from '../repo/rounds.js';
+import { parseBulkRounds, seedBulkRounds } from '../seed/bulk_rounds.js';
+import { DEMO_USER } from '../seed/seed.js';
 import { md5Hex } from '../util.js';
 import { ADMIN_PAGE } from './admin_page.js';
 
@@ -79,6 +81,18 @@ export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext 
             .map((t) => ({ taskId: t.id, code: t.task_code, isLock: t.is_lock })),
         })),
       }));
+
+      // Many enterable practice rounds for one student (the demo student by default).
+      api.post('/rounds/seed', async (req) => {
+        const b = body(req);
+        const username = typeof b.username === 'string' ? b.username : DEMO_USER.username;
+        const user = ctx.users.byName(username);
+        if (!user) throw new AdminError(`unknown user ${username}`, 404);
+        const request = parseBulkRounds(b, user.id);
+        if (typeof request === 'string') throw new AdminError(request);
+        const { examIds, roundIds } = seedBulkRounds(ctx.db, request);
+        return { ok: true, userId: user.id, examIds, roundIds };
+      });
 
       api.post('/rounds/:roundId/pause', async (req) => {
         const id = roundOf(req);

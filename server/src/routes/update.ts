@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiFailure, ok } from '../envelope.js';
 import { need, paramsOf } from '../params.js';
+import { updatePackage } from '../media/update_package.js';
 import { originOf } from './origin.js';
 
 export const APP_ID = 'KORVANE_CPP_EXAM_SYSTEM';
@@ -20,6 +21,8 @@ export function compareVersions(a: string, b: string): number {
 // The app-update service; it stands apart from the exam server and needs no session.
 export async function updateRoutes(app: FastifyInstance, opts: { ctx: AppContext }): Promise<void> {
   const { ctx } = opts;
+  // Built once at start, so that a download moves a real size and shows real progress.
+  const apk = updatePackage(ctx.config.updatePackageBytes);
 
   app.post('/public/appMobileVersion.update', async (req) => {
     const p = paramsOf(req.query, req.body);
@@ -37,9 +40,7 @@ export async function updateRoutes(app: FastifyInstance, opts: { ctx: AppContext
     });
   });
 
-  app.get('/public/download/app-release.apk', async (_req, reply) => {
-    // A stand-in package: a valid empty zip archive, enough for a download to complete.
-    const emptyZip = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
-    return reply.type('application/vnd.android.package-archive').send(emptyZip);
-  });
+  app.get('/public/download/app-release.apk', async (_req, reply) =>
+    reply.type('application/vnd.android.package-archive').send(apk),
+  );
 }

@@ -89,7 +89,7 @@ const EXAMS = [
   { id: 'e-3', name: '业财一体化信息化应用', logo: 'logo-e3' },
 ];
 
-const POSTS = [
+export const POSTS = [
   ['p-1', '出纳'],
   ['p-2', '会计'],
   ['p-3', '财务经理'],
@@ -148,7 +148,7 @@ const BASIC_QUESTIONS = [
   },
 ];
 
-function basicStages(roundId: string): StageSeed[] {
+export function basicStages(roundId: string): StageSeed[] {
   return [
     {
       id: `st-${roundId}-1`,
