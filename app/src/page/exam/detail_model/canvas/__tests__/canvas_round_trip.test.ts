@@ -19,9 +19,11 @@ function takeOver(m: Model): void {
     }
   } else if (m.questionType === 6) {
     const items = firstNodes(m);
+    // A stored document may carry two badges on one item; taking it over twice would give the
+    // item two places in the order, and every later save would number the list differently.
     for (const badge of m.sortChildren) {
       const item = items.find((i) => i.id === badge.parent);
-      if (item) m.sortOrder.push(item);
+      if (item && !m.sortOrder.includes(item)) m.sortOrder.push(item);
     }
     m.sortChildren.length = 0;
   } else if (m.questionType === 5) {
@@ -140,6 +142,21 @@ const documentArb = fc
   }));
 
 describe('canvas answer round trip', () => {
+  it('a stored sort answer with two badges on one item keeps one place for it', () => {
+    const doc = {
+      cells: [
+        { id: 'n0', shape: 'rect' },
+        { id: 'n1', shape: 'rect' },
+        { id: 'n3', shape: 'rect', attrs: { label: { text: 1 } }, parent: 'n0' },
+        { id: 'n4', shape: 'rect', parent: 'n0' },
+        { id: 'n5', shape: 'rect', parent: 'n1' },
+      ],
+    };
+    const model = ExamItemDetailCanvasItemModel.fromJson(doc, 6);
+    takeOver(model);
+    expect(model.sortOrder.map((item) => item.id)).toEqual(['n0', 'n1']);
+  });
+
   it.each([0, 4, 5, 6])('type %i: a written answer read again writes the same document', (type) => {
     fc.assert(
       fc.property(documentArb, fc.array(fc.nat(20), { maxLength: 12 }), (doc, choices) => {
