@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { CustomCacheNetworkImage } from '@/basic/widget/image/custom_cache_network_image';
@@ -121,16 +121,20 @@ export function RoundGroups(props: {
   const [range, setRange] = useState<[number, number]>(() =>
     rowsInBand(rows, ...initialBand(false)),
   );
+  // The scroll position as the last scroll event left it: reading it here could force a
+  // layout in the middle of a swipe.
+  const top = useRef(0);
   useLayoutEffect(() => {
-    // Layout is not read here: that would force it in the middle of a swipe.
     const settle = (next: [number, number]) =>
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-    if (!scroller || scroller.scrollTop === 0) settle(rowsInBand(rows, ...initialBand(false)));
+    if (top.current === 0) settle(rowsInBand(rows, ...initialBand(false)));
     const cancelIdle = whenIdle(() =>
-      settle(
-        rowsInBand(
-          rows,
-          ...(scroller ? bandOf(scroller.scrollTop, scroller.clientHeight) : initialBand(true)),
+      startTransition(() =>
+        settle(
+          rowsInBand(
+            rows,
+            ...(scroller ? bandOf(top.current, scroller.clientHeight) : initialBand(true)),
+          ),
         ),
       ),
     );
@@ -138,7 +142,8 @@ export function RoundGroups(props: {
     let frame = 0;
     const update = () => {
       frame = 0;
-      settle(rowsInBand(rows, ...bandOf(scroller.scrollTop, scroller.clientHeight)));
+      top.current = scroller.scrollTop;
+      settle(rowsInBand(rows, ...bandOf(top.current, scroller.clientHeight)));
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);

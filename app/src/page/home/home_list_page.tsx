@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RequestBuilder } from '@/basic/widget/common/request_builder';
 import { ListEmptyWidget } from '@/basic/widget/common/list_empty_widget';
@@ -30,7 +30,14 @@ export const HomeListPage = memo(function HomeListPage(props: HomeListPageProps)
 
 function HomeRoundList(props: { state: _HomeListPageState }): ReactNode {
   const { state } = props;
-  const groups = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The answer often lands while the page is swiped in: its rows are built as a transition,
+  // in slices between frames, instead of in one block that stalls the swipe.
+  const [groups, setGroups] = useState(state.getSnapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setGroups(state.getSnapshot()));
+    follow();
+    return state.subscribe(follow);
+  }, [state]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <PullToRefresh
