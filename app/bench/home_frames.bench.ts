@@ -1,4 +1,4 @@
-// Frame times of the home screen under a scripted tab swipe and a scroll through 200 rounds,
+// Frame times of the home screen under a scripted tab swipe and a scroll through 200 seeded rounds,
 // in Chromium at 375 × 812 with 4× CPU throttling.
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,25 +13,6 @@ import { currentPage, loginToHome, touchDrag } from '../e2e/home_list_helpers';
 const ROUNDS = 200;
 const PER_EXAM = 10;
 const GOAL_MS = 16.7;
-
-/** 200 practice rounds in groups of ten, answered for every tab. */
-function manyRounds(): unknown[] {
-  const groups = [];
-  for (let g = 0; g < ROUNDS / PER_EXAM; g++) {
-    groups.push({
-      examName: `压测考试 ${g + 1}`,
-      examLogoId: g % 2 ? '0' : 'logo-e1',
-      roundList: Array.from({ length: PER_EXAM }, (_, r) => ({
-        roundId: `bench-${g}-${r}`,
-        roundModel: 'PRACTICE',
-        examName: `压测场次 ${g * PER_EXAM + r + 1}：会计实务综合训练`,
-        examLogoId: r % 3 ? '0' : 'logo-e1',
-        firstLogin: false,
-      })),
-    });
-  }
-  return groups;
-}
 
 // Per frame: the main thread's work from the frame's first input or scroll event (or its
 // animation callbacks) until its rendering is done (a message posted from the animation
@@ -125,12 +106,9 @@ async function main(): Promise<void> {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
-    // The stand-in server answers every round-list call with the 200 rounds (its admin API
-    // sets a fixed reply for the path).
-    await app.admin('/faults', {
-      path: '/cp/cp/rounds/cp-round-stu/cardList',
-      reply: { code: '200', msg: '操作成功', data: manyRounds() },
-    });
+    // Real rounds of the stand-in server, running, so that they fill the first and the third
+    // tab (all, and running or paused) beside the demo rounds.
+    await app.admin('/rounds/seed', { count: ROUNDS, state: 'DOING', exams: ROUNDS / PER_EXAM });
     await loginToHome(page, app.url);
     await currentPage(page, 0).getByTestId('round-card').first().waitFor();
     // Let the login toast and the first page's loading settle.
