@@ -5,9 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../scripts/chromium_path.mjs';
 import { startAppServer } from '../e2e/support/app_server';
+import { openPhone } from '../e2e/support/browser';
 import { currentPage, loginToHome, touchDrag } from '../e2e/home_list_helpers';
 
 const ROUNDS = 200;
@@ -90,22 +89,10 @@ async function main(): Promise<void> {
     build: { outDir, emptyOutDir: true },
   });
   const app = await startAppServer({ env: { EXAM_STATIC_DIR: outDir } });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    args: chromiumArgs().filter((a) => a !== '--headless'),
-    headless: true,
-  });
+  // Throttled only once the home screen is up, so that the login does not count.
+  const phone = await openPhone();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
+    const { context, page } = phone;
     // Real rounds of the stand-in server, running, so that they fill the first and the third
     // tab (all, and running or paused) beside the demo rounds.
     await app.admin('/rounds/seed', { count: ROUNDS, state: 'DOING', exams: ROUNDS / PER_EXAM });
@@ -161,7 +148,7 @@ async function main(): Promise<void> {
     );
     console.log(`goal: p95 under ${GOAL_MS} ms`);
   } finally {
-    await browser.close();
+    await phone.close();
     await app.close();
     rmSync(outDir, { recursive: true, force: true });
   }
