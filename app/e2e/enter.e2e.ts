@@ -13,6 +13,8 @@ import {
 
 let app: RunningApp;
 let phone: Phone;
+// Request events can reach the test after the page has already shown the answer, so the
+// recorded calls are compared by polling.
 let calls: string[];
 
 beforeAll(async () => {
@@ -50,7 +52,7 @@ describe('entering a round', () => {
     const { page } = phone;
     await enterButtonOf(page, round).click();
     await expectToast(page, toast);
-    expect(calls).toEqual(sent);
+    await expect.poll(() => [...calls]).toEqual(sent);
     expect(await page.getByRole('dialog', { name: '二次密码' }).count()).toBe(0);
     expect(await examRoutes(page).count()).toBe(0);
   });
@@ -64,7 +66,7 @@ describe('entering a round', () => {
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '请输入密码');
-    expect(calls).toEqual(['roundState']);
+    await expect.poll(() => [...calls]).toEqual(['roundState']);
 
     await field.fill('1234');
     await expect.poll(() => page.locator('.toast').count(), { timeout: 3_000 }).toBe(0);
@@ -106,7 +108,7 @@ describe('entering a round', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_200); // the list's cross-fade in
     await saveScreen(page, 'position');
-    expect(calls).toEqual(['roundState', 'listPostByUserPaper']);
+    await expect.poll(() => [...calls]).toEqual(['roundState', 'listPostByUserPaper']);
 
     await rows.getByRole('button', { name: '进入考赛' }).click();
     const map = await openedExam(page);
@@ -117,7 +119,7 @@ describe('entering a round', () => {
     calls.length = 0;
     await enterButtonOf(page, round).click();
     await openedExam(page);
-    expect(calls).toEqual(['roundState', 'inRound']);
+    await expect.poll(() => [...calls]).toEqual(['roundState', 'inRound']);
     await backHome();
   });
 
