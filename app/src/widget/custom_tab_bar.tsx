@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { clamp, ease, lerp } from '@/basic/widget/custom/curves';
@@ -19,6 +19,13 @@ import {
   indicatorRect,
   tabSelectedness,
 } from '@/basic/widget/custom/tab_geometry';
+import {
+  _IndicatorPainter,
+  _TabStyle,
+  selectedRenderingOpacity,
+  unselectedRenderingOpacity,
+} from './custom_tab_bar_paint';
+import './custom_tab_bar.css';
 import type { TabRect } from '@/basic/widget/custom/tab_geometry';
 
 export enum CustomTabBarIndicatorSize {
@@ -53,15 +60,15 @@ export interface CustomTabBarProps {
 /** The bar's preferred height: it stands where a page's title bar stands. */
 export const customTabBarPreferredHeight = TAB_BAR_HEIGHT;
 
-function mixArgb(a: number, b: number, t: number): string {
-  const ch = (v: number, s: number) => (v >>> s) & 0xff;
-  const mix = (s: number) => Math.round(lerp(ch(a, s), ch(b, s), t));
-  return `rgba(${mix(16)}, ${mix(8)}, ${mix(0)}, ${(mix(24) / 255).toFixed(3)})`;
-}
-
-/** Font weights move in steps of 100, as the platform interpolates them. */
-function mixWeight(a: number, b: number, t: number): number {
-  return clamp(Math.round(lerp(a / 100, b / 100, t)), 1, 9) * 100;
+/** The tab's name, its place among the tabs and whether it is the selected one. */
+function tabAccessibilityLabel(
+  tab: ReactNode,
+  i: number,
+  count: number,
+  selected: boolean,
+): string {
+  const name = typeof tab === 'string' ? tab.trim() : '';
+  return `${name} 第${i + 1}个标签，共${count}个${selected ? '，已选中' : ''}`;
 }
 
 interface Measured {
@@ -73,14 +80,15 @@ interface Measured {
 /** The home tab strip: scrolls to centre the selected tab; the underline follows taps and drags. */
 export function CustomTabBar(props: CustomTabBarProps): ReactNode {
   const { tabs, controller } = props;
-  const index = useSyncExternalStore(
-    useCallback((l: () => void) => controller.addIndexListener(l), [controller]),
-    () => controller.index,
-  );
+  // The selection is written straight to the tabs by the index listener below, so that a
+  // change redraws nothing through React in the middle of an animation.
+  const index = controller.index;
   const scrollRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
+  const underlineRef = useRef<HTMLDivElement>(null);
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const measured = useRef<Measured>({ rects: [], content: 0, viewport: 0 });
   const styleRef = useRef(props);
   useLayoutEffect(() => {
@@ -106,26 +114,19 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       return centredScrollOffset(rectOf(i), m.viewport, m.content);
     };
 
+    const indicator = new _IndicatorPainter(
+      indicatorRef.current!,
+      underlineRef.current!,
+      styleRef.current.indicator,
+    );
+    const tabStyle = new _TabStyle(
+      () => labelRefs.current,
+      () => styleRef.current.labelStyle.fontSize / styleRef.current.unselectedLabelStyle.fontSize,
+    );
     const paint = () => {
-      const p = styleRef.current;
-      const rect = indicatorRect(controller, rectOf);
-      const ind = indicatorRef.current;
-      if (ind) {
-        ind.style.transform = `translate3d(${rect.left}px, 0, 0)`;
-        ind.style.width = `${rect.width}px`;
-      }
-      const ratio = p.labelStyle.fontSize / p.unselectedLabelStyle.fontSize;
-      tabSelectedness(controller).forEach((s, i) => {
-        const label = labelRefs.current[i];
-        if (!label) return;
-        if (label.dataset.selectedness === String(s)) return;
-        label.dataset.selectedness = String(s);
-        label.style.transform = s === 0 ? '' : `scale(${1 + (ratio - 1) * s})`;
-        label.style.color = mixArgb(p.unselectedLabelColor, p.labelColor, s);
-        label.style.fontWeight = String(
-          mixWeight(p.unselectedLabelStyle.fontWeight, p.labelStyle.fontWeight, s),
-        );
-      });
+      const atRest = !controller.indexIsChanging && controller.value === controller.index;
+      indicator.paint(indicatorRect(controller, rectOf), atRest);
+      tabStyle.paint(tabSelectedness(controller));
     };
     // Writing scrollLeft forces a layout: only write when the position really changes.
     let scrolledTo = -1;
@@ -166,7 +167,21 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const offValue = controller.addValueListener(followValue);
+    const markSelected = () => {
+      const labels = styleRef.current.tabs;
+      tabRefs.current.slice(0, labels.length).forEach((tab, i) => {
+        if (!tab) return;
+        const selected = i === controller.index;
+        tab.setAttribute('aria-selected', String(selected));
+        tab.setAttribute(
+          'aria-label',
+          tabAccessibilityLabel(labels[i], i, labels.length, selected),
+        );
+      });
+    };
+    markSelected();
     const offIndex = controller.addIndexListener(() => {
+      markSelected();
       paint();
       scrollToIndex();
     });
@@ -186,7 +201,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       resize?.disconnect();
       cancelAnimationFrame(scrollAnim);
     };
-  }, [controller, tabs.length]);
+  }, [controller, tabs.length, props.indicator]);
 
   if (tabs.length === 0) {
     return <div data-testid="tab-bar-empty" style={{ height: TAB_BAR_HEIGHT }} />;
@@ -194,15 +209,33 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
 
   const unselected = props.unselectedLabelStyle;
   const weight = props.indicatorWeight ?? 2;
+  // Laid out at the unselected style, so that tab widths stay fixed while the selection moves.
   const labelStyle: CSSProperties = {
+    position: 'relative',
     display: 'inline-block',
     whiteSpace: 'pre',
     fontSize: dp(unselected.fontSize),
-    fontWeight: unselected.fontWeight,
-    color: argbToCss(props.unselectedLabelColor),
     lineHeight: 1.2,
     transformOrigin: 'center center',
     willChange: 'transform',
+    ['--tab-selected-color' as string]: argbToCss(props.labelColor),
+    ['--tab-selected-weight' as string]: props.labelStyle.fontWeight,
+  };
+  const unselectedRendering: CSSProperties = {
+    color: argbToCss(props.unselectedLabelColor),
+    fontWeight: unselected.fontWeight,
+    opacity: unselectedRenderingOpacity,
+    willChange: 'opacity',
+  };
+  const selectedRendering: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    transform: 'translateX(-50%)',
+    color: argbToCss(props.labelColor),
+    fontWeight: props.labelStyle.fontWeight,
+    opacity: selectedRenderingOpacity,
+    willChange: 'opacity',
   };
 
   return (
@@ -227,8 +260,11 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
             key={i}
             type="button"
             role="tab"
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
             aria-selected={i === index}
-            aria-label={`${typeof tab === 'string' ? tab.trim() : ''} 第${i + 1}个标签，共${tabs.length}个${i === index ? '，已选中' : ''}`}
+            aria-label={tabAccessibilityLabel(tab, i, tabs.length, i === index)}
             onClick={() => controller.animateTo(i)}
             style={{
               flex: 'none',
@@ -250,9 +286,16 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
                 labelRefs.current[i] = el;
               }}
               data-testid="tab-label"
+              className="custom-tab-label"
+              data-label={typeof tab === 'string' ? tab : undefined}
               style={labelStyle}
             >
-              {tab}
+              <span style={unselectedRendering}>{tab}</span>
+              {typeof tab === 'string' ? null : (
+                <span aria-hidden="true" style={selectedRendering}>
+                  {tab}
+                </span>
+              )}
             </span>
           </button>
         ))}
@@ -265,10 +308,17 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
             top: 0,
             height: '100%',
             pointerEvents: 'none',
-            willChange: 'transform',
           }}
         >
-          <div data-testid="tab-underline" style={props.indicator.style(dp)} />
+          <div
+            ref={underlineRef}
+            data-testid="tab-underline"
+            style={{
+              ...props.indicator.style(dp),
+              transformOrigin: 'left center',
+              willChange: 'transform',
+            }}
+          />
         </div>
       </div>
     </div>

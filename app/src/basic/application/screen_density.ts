@@ -1,9 +1,18 @@
 // The design unit: one unit is the available width / 750 logical pixels, kept in --density.
 let density = 1.0;
+let screenHeight = 0;
 let identity = '';
 
 export function currentDensity(): number {
   return density;
+}
+
+/**
+ * The window's height as last measured (0 before the first measure). Reading the window's
+ * own size can force a layout, which in the middle of a swipe costs a frame.
+ */
+export function currentScreenHeight(): number {
+  return screenHeight;
 }
 
 /** The text that names the current screen size; it changes whenever the size does. */
@@ -16,6 +25,7 @@ export function trackScreenDensity(root: HTMLElement = document.documentElement)
   const measure = () => {
     const width = window.innerWidth;
     const height = window.innerHeight;
+    screenHeight = height;
     const next = densityIdentity(width, height);
     if (next === identity) return;
     identity = next;

@@ -8,7 +8,7 @@ import { logoUrl } from './exam_group';
 import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
 import { roundRows, rowsInBand } from './round_rows';
 import './home_cards.css';
-import { currentDensity } from '@/basic/application/screen_density';
+import { currentDensity, currentScreenHeight } from '@/basic/application/screen_density';
 
 /** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
 function ExamLogo(props: { examLogoId: unknown; place: 'header' | 'tile' }): ReactNode {
@@ -97,7 +97,7 @@ function bandOf(
  * a page swiped into view costs as little as possible.
  */
 function initialBand(overscan: boolean): [number, number] {
-  const screen = typeof window === 'undefined' ? 812 : window.innerHeight || 812;
+  const screen = currentScreenHeight() || 812;
   return bandOf(0, screen, overscan ? OVERSCAN_SCREENS : 0);
 }
 

@@ -8,7 +8,6 @@ import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
 import type { RoundItem } from './round_item';
 
 export interface HomeSnapshot {
-  currentIndex: number;
   title: string;
   showLogoutMenu: boolean;
   showPasswordPop: boolean;
@@ -34,6 +33,7 @@ export class _HomePageState {
   private snapshot: HomeSnapshot;
   private readonly listeners = new Listeners();
   private offTab: (() => void) | null = null;
+  private _currentIndex = 0;
 
   constructor(
     private readonly deps: HomePageDeps = defaultDeps,
@@ -41,12 +41,16 @@ export class _HomePageState {
   ) {
     this.tabController = tabController ?? new TabController(HOME_TABS.length, 0);
     this.snapshot = {
-      currentIndex: 0,
       title: DEFAULT_HOME_TITLE,
       showLogoutMenu: false,
       showPasswordPop: false,
       chosenRound: {},
     };
+  }
+
+  /** The selected tab. Nothing on screen is drawn from it, so following it redraws nothing. */
+  get currentIndex(): number {
+    return this._currentIndex;
   }
 
   subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
@@ -58,9 +62,7 @@ export class _HomePageState {
     if (this.offTab) return;
     this.deps.checkUpdate();
     this.offTab = this.tabController.addIndexListener(() => {
-      if (this.tabController.index !== this.snapshot.currentIndex) {
-        this.set({ currentIndex: this.tabController.index });
-      }
+      this._currentIndex = this.tabController.index;
     });
   }
 

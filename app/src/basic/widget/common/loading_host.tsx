@@ -5,6 +5,7 @@ import { dp } from '@/basic/utils/density';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { FadingCircle } from '@/basic/widget/common/fading_circle';
+import { useAnimation } from '@/basic/widget/common/use_animation';
 
 function ToastLayer(): ReactNode {
   const id = useSyncExternalStore(ToastUtils.subscribe, () => ToastUtils.currentId);
@@ -44,6 +45,26 @@ function ToastLayer(): ReactNode {
   );
 }
 
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+/** The dark box of the loading overlay, fading in. */
+function LoadingBox(): ReactNode {
+  const ref = useAnimation<HTMLDivElement>(FADE_IN, {
+    duration: Timers.loadingFadeInMs,
+    fill: 'both',
+  });
+  return (
+    <div
+      ref={ref}
+      style={{ padding: '15px 20px', borderRadius: 5, background: 'rgba(0, 0, 0, 0.9)' }}
+    >
+      <div style={{ width: dp(100), height: dp(100) }}>
+        <FadingCircle size={dp(100)} color="#FFFFFF" />
+      </div>
+    </div>
+  );
+}
+
 function LoadingLayer(): ReactNode {
   const loading = useSyncExternalStore(LoadingUtils.subscribe, () => LoadingUtils.isLoading);
   if (!loading) return null;
@@ -65,18 +86,7 @@ function LoadingLayer(): ReactNode {
         touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          padding: '15px 20px',
-          borderRadius: 5,
-          background: 'rgba(0, 0, 0, 0.9)',
-          animation: `fade-in ${Timers.loadingFadeInMs}ms linear both`,
-        }}
-      >
-        <div style={{ width: dp(100), height: dp(100) }}>
-          <FadingCircle size={dp(100)} color="#FFFFFF" />
-        </div>
-      </div>
+      <LoadingBox />
     </div>
   );
 }

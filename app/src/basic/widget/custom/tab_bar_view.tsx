@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { rubberBand } from '@/basic/widget/refresh/pull_physics';
 import { clamp, ease } from './curves';
@@ -19,6 +19,10 @@ export function TabBarView(props: {
   const rootRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef(new Map<number, HTMLDivElement>());
   const [built, setBuilt] = useState<number[]>(() => [...pagePositions(controller).keys()].sort());
+  const placeRef = useRef<() => void>(() => {});
+  // Pages built as a transition are committed a little after they were rendered: put
+  // them where the controller stands now.
+  useLayoutEffect(() => placeRef.current(), [built]);
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
@@ -29,13 +33,16 @@ export function TabBarView(props: {
       const keys = [...positions.keys()].sort();
       if (!sameKeys(builtKeys, keys)) {
         builtKeys = keys;
-        setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys));
+        // Building a page is the costly part of a swipe: done as a transition, in slices
+        // between the frames that move the pages.
+        startTransition(() => setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys)));
       }
       for (const [i, el] of pageRefs.current) {
         const x = positions.get(i);
         if (x !== undefined) el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
       }
     };
+    placeRef.current = place;
     place();
     const offValue = controller.addValueListener(place);
     const offIndex = controller.addIndexListener(place);

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
+import { useAnimation } from '@/basic/widget/common/use_animation';
 
-const KEYFRAMES_ID = 'circular-progress-keyframes';
-
-function ensureKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(KEYFRAMES_ID)) return;
-  const style = document.createElement('style');
-  style.id = KEYFRAMES_ID;
-  style.textContent = '@keyframes circular-progress-spin{to{transform:rotate(360deg)}}';
-  document.head.appendChild(style);
-}
+const SPIN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
 /** An indeterminate spinning arc; `size` in logical pixels, `color` as CSS. */
 export function CircularProgress(props: {
@@ -16,7 +9,7 @@ export function CircularProgress(props: {
   color: string;
   strokeWidth?: number;
 }): ReactNode {
-  ensureKeyframes();
+  const ref = useAnimation<SVGSVGElement>(SPIN, { duration: 900, iterations: Infinity });
   const stroke = props.strokeWidth ?? 2;
   const r = (props.size - stroke) / 2;
   const c = 2 * Math.PI * r;
@@ -26,7 +19,7 @@ export function CircularProgress(props: {
       width={props.size}
       height={props.size}
       viewBox={`0 0 ${props.size} ${props.size}`}
-      style={{ animation: 'circular-progress-spin 0.9s linear infinite' }}
+      ref={ref}
     >
       <circle
         cx={props.size / 2}

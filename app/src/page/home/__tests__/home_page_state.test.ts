@@ -43,8 +43,9 @@ describe('home screen state', () => {
     const redraw = vi.fn();
     state.subscribe(redraw);
     state.tabController.index = 2;
-    expect(state.getSnapshot().currentIndex).toBe(2);
-    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(state.currentIndex).toBe(2);
+    // The strip and the view follow the controller themselves: the screen is not redrawn.
+    expect(redraw).not.toHaveBeenCalled();
   });
 
   test('the password dialog: closing does nothing; a password enters the chosen round with it', () => {
