@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { Listeners } from '@/basic/utils/listeners';
+import { TabViewSettledContext } from '@/basic/widget/custom/tab_view_settled';
 import { CrossFade } from './cross_fade';
 import { ListLoadingView } from './list_loading_view';
 
@@ -14,16 +15,25 @@ export interface RequestBuilderSnapshot<T> {
   result: { value: T } | null;
 }
 
-/** Runs one asynchronous operation and tells whether it is loading, failed or done. */
+/**
+ * Runs one asynchronous operation and tells whether it is loading, failed or done. With a
+ * `holdResult` gate, a result is shown only when the gate lets it through (a page swiped in
+ * builds its result once the swipe has come to rest).
+ */
 export class _RequestBuilderState<T> {
   private snapshot: RequestBuilderSnapshot<T> = { loading: false, result: null };
+  private shown = this.snapshot;
   private readonly listeners = new Listeners();
   private mounted = true;
 
-  constructor(private readonly request: () => Promise<T>) {}
+  constructor(
+    private readonly request: () => Promise<T>,
+    private readonly holdResult?: (show: () => void) => void,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
-  getSnapshot = (): RequestBuilderSnapshot<T> => this.snapshot;
+  /** What the view shows, which may lag behind a held result. */
+  getSnapshot = (): RequestBuilderSnapshot<T> => this.shown;
 
   get loading(): boolean {
     return this.snapshot.loading;
@@ -56,8 +66,15 @@ export class _RequestBuilderState<T> {
 
   private set(next: RequestBuilderSnapshot<T>): void {
     this.snapshot = next;
-    this.listeners.notify();
+    if (next.result && this.holdResult) this.holdResult(this.show);
+    else this.show();
   }
+
+  private show = (): void => {
+    if (!this.mounted || this.shown === this.snapshot) return;
+    this.shown = this.snapshot;
+    this.listeners.notify();
+  };
 }
 
 export interface RequestBuilderProps<T> {
@@ -67,12 +84,26 @@ export interface RequestBuilderProps<T> {
 
 /** Shows a loading view, then the result's view, or a retry view when the operation failed. */
 export function RequestBuilder<T>(props: RequestBuilderProps<T>): ReactNode {
-  const [state] = useState(() => new _RequestBuilderState<T>(props.request));
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const whenSettled = useContext(TabViewSettledContext);
+  const [state] = useState(
+    () => new _RequestBuilderState<T>(props.request, whenSettled ?? undefined),
+  );
+  const [snapshot, setSnapshot] = useState(state.getSnapshot);
   useEffect(() => {
+    const follow = () => {
+      const next = state.getSnapshot();
+      // A result builds a whole view: as a transition, in slices that never hold up a frame.
+      if (next.result) startTransition(() => setSnapshot(next));
+      else setSnapshot(next);
+    };
+    const unsubscribe = state.subscribe(follow);
     state.mount();
+    follow();
     void state._initData();
-    return () => state.dispose();
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
   }, [state]);
 
   const key = snapshot.result ? 'result' : snapshot.loading ? 'loading' : 'retry';

@@ -1,10 +1,11 @@
-import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { rubberBand } from '@/basic/widget/refresh/pull_physics';
 import { clamp, ease } from './curves';
 import type { TabController } from './tab_controller';
 import { TAB_CHANGE_MS, TAB_VIEW_DRAG_SLOP, TAB_VIEW_FLING_VELOCITY } from './tab_constants';
 import { pagePositions } from './tab_geometry';
+import { TabViewSettledContext } from './tab_view_settled';
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -149,36 +150,39 @@ export function TabBarView(props: {
   }, [controller]);
 
   const positions = pagePositions(controller);
+  const whenSettled = useCallback((cb: () => void) => controller.whenSettled(cb), [controller]);
   return (
-    <div
-      ref={rootRef}
-      data-testid="tab-bar-view"
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        width: '100%',
-        height: '100%',
-        touchAction: 'pan-y',
-      }}
-    >
-      {built.map((i) => (
-        <div
-          key={i}
-          data-page={i}
-          ref={(el) => {
-            if (el) pageRefs.current.set(i, el);
-            else pageRefs.current.delete(i);
-          }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            transform: `translate3d(${(positions.get(i) ?? 0) * 100}%, 0, 0)`,
-            willChange: 'transform',
-          }}
-        >
-          {props.pages(i)}
-        </div>
-      ))}
-    </div>
+    <TabViewSettledContext.Provider value={whenSettled}>
+      <div
+        ref={rootRef}
+        data-testid="tab-bar-view"
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          width: '100%',
+          height: '100%',
+          touchAction: 'pan-y',
+        }}
+      >
+        {built.map((i) => (
+          <div
+            key={i}
+            data-page={i}
+            ref={(el) => {
+              if (el) pageRefs.current.set(i, el);
+              else pageRefs.current.delete(i);
+            }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translate3d(${(positions.get(i) ?? 0) * 100}%, 0, 0)`,
+              willChange: 'transform',
+            }}
+          >
+            {props.pages(i)}
+          </div>
+        ))}
+      </div>
+    </TabViewSettledContext.Provider>
   );
 }

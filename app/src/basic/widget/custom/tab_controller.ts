@@ -26,6 +26,7 @@ export class TabController {
   private frame = 0;
   private readonly valueListeners = new Listeners();
   private readonly indexListeners = new Listeners();
+  private settledWaiters: (() => void)[] = [];
 
   constructor(
     readonly length: number,
@@ -81,8 +82,27 @@ export class TabController {
     this.changeIndex(index, 0);
   }
 
+  /** True while a tapped change animates or the view stands between two tabs. */
+  get isMoving(): boolean {
+    return this._indexIsChanging || this._value !== this._index;
+  }
+
+  /** Runs `callback` once the value rests on the index: at once when it does already. */
+  whenSettled(callback: () => void): void {
+    if (!this.isMoving) callback();
+    else this.settledWaiters.push(callback);
+  }
+
   dispose(): void {
     this.frames.cancel(this.frame);
+    this.settledWaiters = [];
+  }
+
+  private releaseSettled(): void {
+    if (this.isMoving || this.settledWaiters.length === 0) return;
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const w of waiters) w();
   }
 
   private changeIndex(index: number, duration: number): void {
@@ -97,6 +117,7 @@ export class TabController {
       this._indexIsChanging = false;
       this.indexListeners.notify();
       this.setValue(target);
+      this.releaseSettled();
       return;
     }
     this._indexIsChanging = true;
@@ -109,6 +130,7 @@ export class TabController {
         this._indexIsChanging = false;
         this.setValue(target);
         this.indexListeners.notify();
+        this.releaseSettled();
         return;
       }
       this.setValue(from + (target - from) * ease(t));
@@ -121,5 +143,6 @@ export class TabController {
     if (value === this._value) return;
     this._value = value;
     this.valueListeners.notify();
+    this.releaseSettled();
   }
 }

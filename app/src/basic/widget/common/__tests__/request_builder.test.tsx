@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { RequestBuilder, REQUEST_RETRY_TEXT } from '../request_builder';
+import { _RequestBuilderState, RequestBuilder, REQUEST_RETRY_TEXT } from '../request_builder';
 
 afterEach(cleanup);
 
@@ -23,4 +23,31 @@ test('a failed first load offers a retry; tapping it loads again and shows the r
 
   await act(async () => release('ok'));
   expect(screen.getByText('result ok')).toBeTruthy();
+});
+
+test('a held result is shown only when the gate lets it through; loading and failures are not held', async () => {
+  let open: (() => void) | null = null;
+  let fail = true;
+  const state = new _RequestBuilderState(
+    () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve('rows')),
+    (show) => (open = show),
+  );
+  const seen = vi.fn();
+  state.subscribe(() => seen(state.getSnapshot()));
+
+  await state._initData();
+  expect(seen.mock.calls.map(([s]) => s)).toEqual([
+    { loading: true, result: null },
+    { loading: false, result: null },
+  ]);
+
+  fail = false;
+  seen.mockClear();
+  await state._initData();
+  // The result has come but waits: the view still shows the loading state.
+  expect(state.getSnapshot()).toEqual({ loading: true, result: null });
+  expect(state.loading).toBe(false);
+  open!();
+  expect(state.getSnapshot()).toEqual({ loading: false, result: { value: 'rows' } });
+  expect(seen).toHaveBeenCalledTimes(2);
 });

@@ -88,6 +88,30 @@ describe('tab change progress and indicator', () => {
   });
 });
 
+describe('whenSettled', () => {
+  test('runs at once at rest, and otherwise once a drag or a tapped change has come to rest', () => {
+    const f = manualFrames();
+    const c = new TabController(4, 0, f.scheduler);
+    const ran: string[] = [];
+    c.whenSettled(() => ran.push('rest'));
+    expect(ran).toEqual(['rest']);
+
+    c.offset = 0.4; // dragged towards tab 1
+    c.whenSettled(() => ran.push('drag'));
+    c.offset = 0.8;
+    expect(ran).toEqual(['rest']);
+    c.index = 1; // the view settles on tab 1
+    expect(ran).toEqual(['rest', 'drag']);
+
+    c.animateTo(3);
+    c.whenSettled(() => ran.push('tap'));
+    f.advance(150);
+    expect(ran).toHaveLength(2);
+    f.advance(200);
+    expect(ran).toEqual(['rest', 'drag', 'tap']);
+  });
+});
+
 describe('centredScrollOffset', () => {
   test.each([
     // rect, viewport, content, expected
