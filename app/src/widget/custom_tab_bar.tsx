@@ -19,13 +19,7 @@ import {
   indicatorRect,
   tabSelectedness,
 } from '@/basic/widget/custom/tab_geometry';
-import {
-  _IndicatorPainter,
-  _TabStyle,
-  selectedRenderingOpacity,
-  unselectedRenderingOpacity,
-} from './custom_tab_bar_paint';
-import './custom_tab_bar.css';
+import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
 import type { TabRect } from '@/basic/widget/custom/tab_geometry';
 
 export enum CustomTabBarIndicatorSize {
@@ -210,32 +204,29 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
   const unselected = props.unselectedLabelStyle;
   const weight = props.indicatorWeight ?? 2;
   // Laid out at the unselected style, so that tab widths stay fixed while the selection moves.
+  // The text styles sit on elements that never change; only their wrappers are restyled.
   const labelStyle: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
     whiteSpace: 'pre',
-    fontSize: dp(unselected.fontSize),
-    lineHeight: 1.2,
     transformOrigin: 'center center',
     willChange: 'transform',
-    ['--tab-selected-color' as string]: argbToCss(props.labelColor),
-    ['--tab-selected-weight' as string]: props.labelStyle.fontWeight,
   };
-  const unselectedRendering: CSSProperties = {
-    color: argbToCss(props.unselectedLabelColor),
-    fontWeight: unselected.fontWeight,
-    opacity: unselectedRenderingOpacity,
-    willChange: 'opacity',
-  };
+  const unselectedRendering: CSSProperties = { display: 'inline-block', willChange: 'opacity' };
   const selectedRendering: CSSProperties = {
     position: 'absolute',
     top: 0,
     left: '50%',
     transform: 'translateX(-50%)',
+    willChange: 'opacity',
+  };
+  const unselectedText: CSSProperties = {
+    color: argbToCss(props.unselectedLabelColor),
+    fontWeight: unselected.fontWeight,
+  };
+  const selectedText: CSSProperties = {
     color: argbToCss(props.labelColor),
     fontWeight: props.labelStyle.fontWeight,
-    opacity: selectedRenderingOpacity,
-    willChange: 'opacity',
   };
 
   return (
@@ -279,6 +270,8 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
               alignItems: 'center',
               justifyContent: 'center',
               WebkitTapHighlightColor: 'rgba(0,0,0,0.05)',
+              fontSize: dp(unselected.fontSize),
+              lineHeight: 1.2,
             }}
           >
             <span
@@ -286,16 +279,16 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
                 labelRefs.current[i] = el;
               }}
               data-testid="tab-label"
-              className="custom-tab-label"
-              data-label={typeof tab === 'string' ? tab : undefined}
               style={labelStyle}
             >
-              <span style={unselectedRendering}>{tab}</span>
-              {typeof tab === 'string' ? null : (
-                <span aria-hidden="true" style={selectedRendering}>
+              <span style={unselectedRendering}>
+                <span data-testid="tab-text" style={unselectedText}>
                   {tab}
                 </span>
-              )}
+              </span>
+              <span aria-hidden="true" style={selectedRendering}>
+                <span style={selectedText}>{tab}</span>
+              </span>
             </span>
           </button>
         ))}

@@ -1,11 +1,9 @@
-// What the tab strip changes while the selection moves: only transforms and one custom
-// property per label, so that a swipe frame lays nothing out and repaints nothing.
+// What the tab strip changes while the selection moves: only transforms and opacities, on
+// elements that carry no text style of their own, so that a swipe frame lays nothing out,
+// repaints nothing and restyles no text.
 import { currentDensity } from '@/basic/application/screen_density';
 import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/custom_underline_tab_indicator';
 import type { TabRect } from '@/basic/widget/custom/tab_geometry';
-
-/** How selected a label is drawn, 0..1; its two renderings take their opacity from it. */
-export const TAB_SELECTED_VAR = '--tab-selected';
 
 /**
  * Moves the indicator. Its box takes the rectangle's width only at rest; in between, the
@@ -45,8 +43,18 @@ export class _IndicatorPainter {
 }
 
 /**
+ * The two renderings of a label, stacked: the unselected one stays whole until halfway and
+ * then fades out; the selected one fades in over the whole change. Up to halfway their
+ * colour is exactly the interpolated one.
+ */
+export function renderingOpacities(selectedness: number): { unselected: number; selected: number } {
+  return { unselected: Math.min(1, 2 - 2 * selectedness), selected: selectedness };
+}
+
+/**
  * `_TabStyle` of each label: the selected one is scaled up by `ratio` (selected ÷ unselected
- * font size); colour and weight move from the unselected rendering to the selected one.
+ * font size); colour and weight move from the unselected rendering (the label's first child)
+ * to the selected one (its second).
  */
 export class _TabStyle {
   private shown: number[] = [];
@@ -63,15 +71,10 @@ export class _TabStyle {
       if (!label || this.shown[i] === s) return;
       this.shown[i] = s;
       label.style.transform = s === 0 ? '' : `scale(${1 + (this.ratio() - 1) * s})`;
-      label.style.setProperty(TAB_SELECTED_VAR, String(s));
+      const { unselected, selected } = renderingOpacities(s);
+      const [under, over] = [label.firstElementChild, label.lastElementChild];
+      if (under instanceof HTMLElement) under.style.opacity = String(unselected);
+      if (over instanceof HTMLElement && over !== under) over.style.opacity = String(selected);
     });
   }
 }
-
-/**
- * The two renderings of a label, stacked: the unselected one stays whole until halfway and
- * then fades out; the selected one fades in over the whole change. Up to halfway their
- * colour is exactly the interpolated one.
- */
-export const unselectedRenderingOpacity = `min(1, calc(2 - 2 * var(${TAB_SELECTED_VAR}, 0)))`;
-export const selectedRenderingOpacity = `var(${TAB_SELECTED_VAR}, 0)`;

@@ -53,16 +53,9 @@ export function HomePage(_props: { args?: RouteArgs }): ReactNode {
       <div style={{ flex: 1, minHeight: 0 }}>
         <TabBarView
           controller={state.tabController}
-          pages={(i) =>
-            import.meta.env.VITE_X === 'nopage' ? (
-              <div style={{ height: '100%' }}>page {i}</div>
-            ) : (
-              <HomeListPage
-                roundType={state.tabs[i].roundType}
-                callback={state._clickItemCallBack}
-              />
-            )
-          }
+          pages={(i) => (
+            <HomeListPage roundType={state.tabs[i].roundType} callback={state._clickItemCallBack} />
+          )}
         />
       </div>
       {snapshot.showLogoutMenu ? (

@@ -38,10 +38,15 @@ test('without tabs the bar is an empty box 48 high', () => {
 test('labels are laid out at the unselected size; the selected one is scaled up; a tap only animates the controller', () => {
   const controller = bar(['全部', '未开始', '已开始']);
   const labels = screen.getAllByTestId('tab-label');
-  for (const l of labels) expect(l.style.fontSize).toBe('calc(32 * var(--density) * 1px)');
+  const tabs = screen.getAllByRole('tab');
+  for (const t of tabs) expect(t.style.fontSize).toBe('calc(32 * var(--density) * 1px)');
   expect(labels[0].style.transform).toBe('scale(1.0625)');
   expect(labels[1].style.transform).toBe('');
-  const tabs = screen.getAllByRole('tab');
+  // The selected rendering shows on the selected tab only.
+  const opacities = (l: HTMLElement) =>
+    [...l.children].map((c) => (c as HTMLElement).style.opacity);
+  expect(opacities(labels[0])).toEqual(['0', '1']);
+  expect(opacities(labels[1])).toEqual(['1', '0']);
   expect(tabs[0].getAttribute('aria-selected')).toBe('true');
   expect(tabs[1].getAttribute('aria-label')).toContain('第2个标签，共3个');
 

@@ -39,7 +39,7 @@ test('home opens on the first tab, builds a tapped tab afresh, and logs out from
   render(<HomePage />);
   expect(screen.getByTestId('home-title').textContent).toBe('衡川考训平台');
   expect(checkVersion).toHaveBeenCalledTimes(1);
-  expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+  expect(screen.getAllByTestId('tab-text').map((t) => t.textContent)).toEqual([
     ' 全部 ',
     '未开始',
     '已开始',
