@@ -26,11 +26,11 @@ const RECORD_FRAMES = `(() => {
   let lastRaf = performance.now();
   const onInput = () => { if (inputAt === null) inputAt = performance.now(); };
   for (const type of ['pointermove', 'touchmove', 'scroll', 'pointerup', 'touchend']) {
-    document.addEventListener(type, onInput, { capture: true, passive: true });
+    window.addEventListener(type, onInput, { capture: true, passive: true });
   }
   w.__unlisten = () => {
     for (const type of ['pointermove', 'touchmove', 'scroll', 'pointerup', 'touchend']) {
-      document.removeEventListener(type, onInput, { capture: true });
+      window.removeEventListener(type, onInput, { capture: true });
     }
   };
   const channel = new MessageChannel();

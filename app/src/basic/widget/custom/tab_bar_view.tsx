@@ -106,6 +106,7 @@ export function TabBarView(props: {
       startOffset = controller.offset;
       gestureWidth = root.clientWidth || 1;
       dragging = startOffset !== 0;
+      if (dragging) own();
       velocity = 0;
     };
     const onMove = (e: PointerEvent) => {
@@ -119,7 +120,7 @@ export function TabBarView(props: {
         }
         dragging = true;
         startX = e.clientX;
-        root.setPointerCapture?.(e.pointerId);
+        own();
       }
       const dt = e.timeStamp - lastT;
       if (dt > 0) velocity = 0.8 * ((e.clientX - lastX) / dt) + 0.2 * velocity;
@@ -130,8 +131,37 @@ export function TabBarView(props: {
     const onUp = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
       pointer = null;
+      release();
       if (dragging || controller.offset !== 0) settle();
       dragging = false;
+    };
+
+    // Once the view has claimed a horizontal drag, its moves concern nothing else on the page:
+    // they are taken at the window, before the page's own event handling sees them (which
+    // would cost a good part of each frame), and they keep coming when the finger or the
+    // mouse leaves the view.
+    let owning = false;
+    const ownedMove = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      e.stopPropagation();
+      onMove(e);
+    };
+    const ownedTouchMove = (e: TouchEvent) => e.stopPropagation();
+    const own = () => {
+      if (owning) return;
+      owning = true;
+      window.addEventListener('pointermove', ownedMove, true);
+      window.addEventListener('touchmove', ownedTouchMove, { capture: true, passive: true });
+      window.addEventListener('pointerup', onUp, true);
+      window.addEventListener('pointercancel', onUp, true);
+    };
+    const release = () => {
+      if (!owning) return;
+      owning = false;
+      window.removeEventListener('pointermove', ownedMove, true);
+      window.removeEventListener('touchmove', ownedTouchMove, true);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onUp, true);
     };
 
     root.addEventListener('pointerdown', onDown);
@@ -141,6 +171,7 @@ export function TabBarView(props: {
     return () => {
       offValue();
       offIndex();
+      release();
       cancelAnimationFrame(settleAnim);
       root.removeEventListener('pointerdown', onDown);
       root.removeEventListener('pointermove', onMove);
