@@ -93,12 +93,20 @@ function bandOf(
 
 /**
  * Before a scroll event the list stands at its top; the window's height bounds its own.
- * A new list first builds only what shows and adds the rest when the page is idle, so that
- * a page swiped into view costs as little as possible.
+ * A new list first builds the top of the screen, then the rest of it and then the rows
+ * around it, each step when the page is idle: a page swiped into view lays out and paints
+ * a few cards per frame instead of a screenful at once.
  */
 function initialBand(overscan: boolean): [number, number] {
-  const screen = currentScreenHeight() || 812;
-  return bandOf(0, screen, overscan ? OVERSCAN_SCREENS : 0);
+  return bandOf(0, currentScreenHeight() || 812, overscan ? OVERSCAN_SCREENS : 0);
+}
+
+/** The part of a new list built first: the top of the screen. */
+const FIRST_SCREEN_PART = 0.4;
+
+function firstBand(): [number, number] {
+  const [top, bottom] = initialBand(false);
+  return [top, top + (bottom - top) * FIRST_SCREEN_PART];
 }
 
 function whenIdle(cb: () => void): () => void {
@@ -118,27 +126,34 @@ export function RoundGroups(props: {
 }): ReactNode {
   const { groups, onEnter, scroller } = props;
   const { rows, height } = useMemo(() => roundRows(groups), [groups]);
-  const [range, setRange] = useState<[number, number]>(() =>
-    rowsInBand(rows, ...initialBand(false)),
-  );
+  const [range, setRange] = useState<[number, number]>(() => rowsInBand(rows, ...firstBand()));
   // The scroll position as the last scroll event left it: reading it here could force a
   // layout in the middle of a swipe.
   const top = useRef(0);
+  // Only the list's first build starts from the top of the screen; later ones (new answers)
+  // keep the screen full.
+  const shownWhole = useRef(false);
   useLayoutEffect(() => {
     const settle = (next: [number, number]) =>
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-    if (top.current === 0) settle(rowsInBand(rows, ...initialBand(false)));
-    const cancelIdle = whenIdle(() =>
-      startTransition(() =>
-        settle(
-          rowsInBand(
-            rows,
-            ...(scroller ? bandOf(top.current, scroller.clientHeight) : initialBand(true)),
-          ),
-        ),
-      ),
-    );
-    if (!scroller) return cancelIdle;
+    const firstBuild = !shownWhole.current;
+    if (top.current === 0)
+      settle(rowsInBand(rows, ...(firstBuild ? firstBand() : initialBand(false))));
+    const bands: (() => [number, number])[] = [
+      () => (scroller ? bandOf(top.current, scroller.clientHeight) : initialBand(true)),
+    ];
+    if (firstBuild) bands.unshift(() => initialBand(false));
+    let cancelIdle = () => {};
+    const grow = (step: number) => {
+      if (step >= bands.length) return;
+      cancelIdle = whenIdle(() => {
+        if (step === bands.length - 1) shownWhole.current = true;
+        startTransition(() => settle(rowsInBand(rows, ...bands[step]())));
+        grow(step + 1);
+      });
+    };
+    grow(0);
+    if (!scroller) return () => cancelIdle();
     let frame = 0;
     const update = () => {
       frame = 0;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import './custom_cache_network_image.css';
 
 export const DEFAULT_LOGO_IMAGE = 'assets/images/company_logo.png';
 
@@ -19,33 +20,21 @@ export function CustomCacheNetworkImage(props: CustomCacheNetworkImageProps): Re
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const useFallback = props.url === '' || failedUrl === props.url;
   const src = useFallback ? DEFAULT_LOGO_IMAGE : props.url;
+  // Classes carry the fixed styles: a list builds many of these at once.
   return (
     <div
       data-testid="network-image"
-      style={{
-        position: 'relative',
-        width: props.width,
-        height: props.height,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
+      className="network-image"
+      style={{ width: props.width, height: props.height }}
     >
-      <div
-        style={{ width: `calc(${props.width} - 0.5px)`, height: `calc(${props.height} - 0.5px)` }}
-      />
+      <div className="network-image-spacer" />
       <img
         src={src}
         alt=""
         decoding="async"
         loading="lazy"
         onError={useFallback ? undefined : () => setFailedUrl(props.url)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-        }}
+        className="network-image-picture"
       />
     </div>
   );
