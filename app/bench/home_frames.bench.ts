@@ -13,9 +13,12 @@ const ROUNDS = 200;
 const PER_EXAM = 10;
 const GOAL_MS = 16.7;
 
-// Per frame: the main thread's work from the frame's first input or scroll event (or its
-// animation callbacks) until its rendering is done (a message posted from the animation
-// callback runs right after it); and the interval between frames as the display shows them.
+// Per frame: the main thread's work, and the interval between frames as the display shows
+// them. A frame's work runs from its first move or scroll event (the browser hands these to
+// the frame, just before its animation callbacks), or else from its animation callbacks,
+// until its rendering is done (a message posted from the animation callback runs right after
+// it). A touch's start and end are handled in tasks of their own between frames, as other
+// tasks are, and are not part of a frame; the intervals show any frame such work delays.
 const RECORD_FRAMES = `(() => {
   const w = window;
   w.__work = [];
@@ -24,14 +27,11 @@ const RECORD_FRAMES = `(() => {
   let inputAt = null;
   let rafAt = 0;
   let lastRaf = performance.now();
-  const onInput = () => { if (inputAt === null) inputAt = performance.now(); };
-  for (const type of ['pointermove', 'touchmove', 'scroll', 'pointerup', 'touchend']) {
-    window.addEventListener(type, onInput, { capture: true, passive: true });
-  }
+  const onMove = () => { if (inputAt === null) inputAt = performance.now(); };
+  const MOVES = ['pointermove', 'touchmove', 'scroll'];
+  for (const type of MOVES) window.addEventListener(type, onMove, { capture: true, passive: true });
   w.__unlisten = () => {
-    for (const type of ['pointermove', 'touchmove', 'scroll', 'pointerup', 'touchend']) {
-      window.removeEventListener(type, onInput, { capture: true });
-    }
+    for (const type of MOVES) window.removeEventListener(type, onMove, { capture: true });
   };
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
@@ -112,14 +112,11 @@ async function main(): Promise<void> {
     };
 
     const swipe = await record(async () => {
-      for (const [from, to] of [
-        [320, 40],
-        [320, 40],
-        [320, 40],
-        [40, 320],
-        [40, 320],
-        [40, 320],
-      ]) {
+      // Across all four tabs and back, twice: enough frames for a steady 95th percentile.
+      const there = [320, 40];
+      const back = [40, 320];
+      const swipes = [there, there, there, back, back, back];
+      for (const [from, to] of [...swipes, ...swipes]) {
         await touchDrag(cdp, { x: from, y: 520 }, { x: to, y: 524 }, 300, 15);
         await page.waitForTimeout(700);
       }

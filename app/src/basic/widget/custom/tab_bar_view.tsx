@@ -121,6 +121,7 @@ export function TabBarView(props: {
         dragging = true;
         startX = e.clientX;
         own();
+        e.stopPropagation();
       }
       const dt = e.timeStamp - lastT;
       if (dt > 0) velocity = 0.8 * ((e.clientX - lastX) / dt) + 0.2 * velocity;
@@ -131,37 +132,52 @@ export function TabBarView(props: {
     const onUp = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
       pointer = null;
-      release();
+      if (owning) {
+        e.stopPropagation();
+        // The rest of this input (the pointer leaving, the touch ending, a mouse's click)
+        // comes in the same task and belongs to the drag as well.
+        releaseTimer = setTimeout(release, 0);
+      }
       if (dragging || controller.offset !== 0) settle();
       dragging = false;
     };
 
-    // Once the view has claimed a horizontal drag, its moves concern nothing else on the page:
-    // they are taken at the window, before the page's own event handling sees them (which
-    // would cost a good part of each frame), and they keep coming when the finger or the
-    // mouse leaves the view.
+    // Once the view has claimed a horizontal drag, the gesture concerns nothing else on the
+    // page: its events are taken at the window, before the page's own event handling sees
+    // them (which would cost a good part of each frame), moves keep coming when the finger or
+    // the mouse leaves the view, and the drag ends without a click on what it started on.
     let owning = false;
+    let releaseTimer: ReturnType<typeof setTimeout> | undefined;
     const ownedMove = (e: PointerEvent) => {
       if (e.pointerId !== pointer) return;
       e.stopPropagation();
       onMove(e);
     };
-    const ownedTouchMove = (e: TouchEvent) => e.stopPropagation();
+    const swallow = (e: Event) => {
+      e.stopPropagation();
+      if (e.type === 'click') e.preventDefault();
+    };
+    const ownedPointerEnd = (e: PointerEvent) => (pointer === null ? swallow(e) : onUp(e));
+    const ENDING = ['pointerout', 'pointerleave', 'touchend', 'touchcancel', 'mouseup', 'click'];
     const own = () => {
+      clearTimeout(releaseTimer);
       if (owning) return;
       owning = true;
       window.addEventListener('pointermove', ownedMove, true);
-      window.addEventListener('touchmove', ownedTouchMove, { capture: true, passive: true });
-      window.addEventListener('pointerup', onUp, true);
-      window.addEventListener('pointercancel', onUp, true);
+      window.addEventListener('touchmove', swallow, { capture: true, passive: true });
+      window.addEventListener('pointerup', ownedPointerEnd, true);
+      window.addEventListener('pointercancel', ownedPointerEnd, true);
+      for (const type of ENDING) window.addEventListener(type, swallow, true);
     };
     const release = () => {
+      clearTimeout(releaseTimer);
       if (!owning) return;
       owning = false;
       window.removeEventListener('pointermove', ownedMove, true);
-      window.removeEventListener('touchmove', ownedTouchMove, true);
-      window.removeEventListener('pointerup', onUp, true);
-      window.removeEventListener('pointercancel', onUp, true);
+      window.removeEventListener('touchmove', swallow, true);
+      window.removeEventListener('pointerup', ownedPointerEnd, true);
+      window.removeEventListener('pointercancel', ownedPointerEnd, true);
+      for (const type of ENDING) window.removeEventListener(type, swallow, true);
     };
 
     root.addEventListener('pointerdown', onDown);

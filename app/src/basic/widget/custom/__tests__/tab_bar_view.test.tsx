@@ -1,0 +1,64 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { TabBarView } from '../tab_bar_view';
+import { TabController } from '../tab_controller';
+
+afterEach(cleanup);
+
+const frames = { request: () => 0, cancel: () => {}, now: () => 0 };
+
+function pointer(type: string, target: Element, clientX: number) {
+  fireEvent(
+    target,
+    new PointerEvent(type, { bubbles: true, clientX, clientY: 100, pointerId: 7, isPrimary: true }),
+  );
+}
+
+test('a drag that starts on a button moves the view and does not press the button', () => {
+  const controller = new TabController(2, 0, frames);
+  const pressed = vi.fn();
+  const outside = vi.fn();
+  render(
+    <div onPointerMove={outside} onClick={outside}>
+      <TabBarView
+        controller={controller}
+        pages={(i) => (
+          <button type="button" onClick={pressed}>
+            page {i}
+          </button>
+        )}
+      />
+    </div>,
+  );
+  const button = screen.getByText('page 0');
+  pointer('pointerdown', button, 300);
+  pointer('pointermove', button, 280);
+  pointer('pointermove', button, 200);
+  expect(controller.offset).toBeGreaterThan(0);
+  pointer('pointerup', button, 200);
+  fireEvent.click(button);
+  expect(pressed).not.toHaveBeenCalled();
+  // The drag's moves and its click went to the view alone.
+  expect(outside).not.toHaveBeenCalled();
+});
+
+test('a tap is left alone', async () => {
+  const controller = new TabController(2, 0, frames);
+  const pressed = vi.fn();
+  render(
+    <TabBarView
+      controller={controller}
+      pages={() => (
+        <button type="button" onClick={pressed}>
+          page
+        </button>
+      )}
+    />,
+  );
+  const button = screen.getByText('page');
+  pointer('pointerdown', button, 300);
+  pointer('pointerup', button, 300);
+  fireEvent.click(button);
+  expect(pressed).toHaveBeenCalledTimes(1);
+  expect(controller.offset).toBe(0);
+});
