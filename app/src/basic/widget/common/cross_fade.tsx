@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 interface Layer {
   key: string;
   node: ReactNode;
-  entering: boolean;
 }
 
 /**
@@ -17,52 +16,71 @@ export function CrossFade(props: {
   children: ReactNode;
 }): ReactNode {
   const { childKey, duration, children } = props;
-  const [layers, setLayers] = useState<Layer[]>([
-    { key: childKey, node: children, entering: false },
-  ]);
+  const [layers, setLayers] = useState<Layer[]>([{ key: childKey, node: children }]);
   const top = layers[layers.length - 1];
   if (top.key !== childKey) {
-    setLayers([
-      ...layers.slice(-1).map((l) => ({ ...l, entering: false })),
-      { key: childKey, node: children, entering: true },
-    ]);
+    setLayers([...layers.slice(-1), { key: childKey, node: children }]);
   } else if (top.node !== children) {
     setLayers([...layers.slice(0, -1), { ...top, node: children }]);
   }
   const fading = layers.length > 1;
   useEffect(() => {
     if (!fading) return;
-    const raf = requestAnimationFrame(() =>
-      setLayers((ls) => ls.map((l) => ({ ...l, entering: false }))),
-    );
     const timer = setTimeout(() => setLayers((ls) => ls.slice(-1)), duration);
-    return () => {
-      cancelAnimationFrame(raf);
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [fading, childKey, duration]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {layers.map((layer, i) => {
-        const current = i === layers.length - 1;
-        const opacity = current ? (layer.entering ? 0 : 1) : 0;
-        return (
-          <div
-            key={layer.key}
-            aria-hidden={current ? undefined : true}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              opacity,
-              transition: fading ? `opacity ${duration}ms linear` : undefined,
-              pointerEvents: current ? undefined : 'none',
-            }}
-          >
-            {layer.node}
-          </div>
-        );
-      })}
+      {layers.map((layer, i) => (
+        <FadeLayer
+          key={layer.key}
+          current={i === layers.length - 1}
+          fading={fading}
+          duration={duration}
+        >
+          {layer.node}
+        </FadeLayer>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One layer: fades in when it arrives during a change, out when a newer one arrives. The fade
+ * is a script animation: a CSS transition would send its events through React's root
+ * listeners, in the frames of the change.
+ */
+function FadeLayer(props: {
+  current: boolean;
+  fading: boolean;
+  duration: number;
+  children: ReactNode;
+}): ReactNode {
+  const { current, fading, duration } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!fading || !el || typeof el.animate !== 'function') return;
+    const animation = el.animate([{ opacity: current ? 0 : 1 }, { opacity: current ? 1 : 0 }], {
+      duration,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    return () => animation.cancel();
+  }, [current, fading, duration]);
+  return (
+    <div
+      ref={ref}
+      aria-hidden={current ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: current ? 1 : 0,
+        pointerEvents: current ? undefined : 'none',
+      }}
+    >
+      {props.children}
     </div>
   );
 }
