@@ -118,8 +118,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       () => styleRef.current.labelStyle.fontSize / styleRef.current.unselectedLabelStyle.fontSize,
     );
     const paint = () => {
-      const atRest = !controller.indexIsChanging && controller.value === controller.index;
-      indicator.paint(indicatorRect(controller, rectOf), atRest);
+      indicator.paint(indicatorRect(controller, rectOf), !controller.isMoving);
       tabStyle.paint(tabSelectedness(controller));
     };
     // Writing scrollLeft forces a layout: only write when the position really changes.

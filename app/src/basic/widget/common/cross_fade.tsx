@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useAnimation } from './use_animation';
 
 interface Layer {
   key: string;
@@ -58,17 +59,11 @@ function FadeLayer(props: {
   children: ReactNode;
 }): ReactNode {
   const { current, fading, duration } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!fading || !el || typeof el.animate !== 'function') return;
-    const animation = el.animate([{ opacity: current ? 0 : 1 }, { opacity: current ? 1 : 0 }], {
-      duration,
-      easing: 'linear',
-      fill: 'forwards',
-    });
-    return () => animation.cancel();
-  }, [current, fading, duration]);
+  const ref = useAnimation<HTMLDivElement>(
+    current ? FADE_IN : FADE_OUT,
+    { duration, easing: 'linear', fill: 'forwards' },
+    fading,
+  );
   return (
     <div
       ref={ref}
@@ -84,3 +79,6 @@ function FadeLayer(props: {
     </div>
   );
 }
+
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
