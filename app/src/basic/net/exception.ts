@@ -11,3 +11,14 @@ export class ApiException extends Error {
     this.name = 'ApiException';
   }
 }
+
+/**
+ * The server rejected the session ("401") after the app had already started its way back to the
+ * login page: the caller's operation ends without a message of its own.
+ */
+export class SessionRejected extends Error {
+  constructor(readonly request: Request) {
+    super('session rejected');
+    this.name = 'SessionRejected';
+  }
+}
