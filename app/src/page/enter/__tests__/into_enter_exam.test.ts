@@ -37,7 +37,7 @@ vi.mock('@/basic/router/router_contract_page', () => ({
   },
 }));
 const entered: unknown[] = [];
-vi.mock('@/page/exam/exam_enter', () => ({
+vi.mock('@/page/enter/exam_enter', () => ({
   prepareEnter: (item: unknown, options?: unknown) => void entered.push([item, options]),
 }));
 

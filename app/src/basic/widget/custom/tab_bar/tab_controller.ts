@@ -1,5 +1,5 @@
 import { Listeners } from '@/basic/utils/listeners';
-import { clamp, ease } from './curves';
+import { clamp, ease } from '../curves';
 import { TAB_CHANGE_MS } from './tab_constants';
 
 type FrameScheduler = {

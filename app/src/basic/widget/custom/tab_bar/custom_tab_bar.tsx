@@ -1,26 +1,26 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
-import { clamp, ease, lerp } from '@/basic/widget/custom/curves';
+import { clamp, ease, lerp } from '../curves';
 import { argbToCss } from '@/basic/utils/color_ext';
 import type {
   CustomUnderlineTabIndicator,
   EdgeInsets,
-} from '@/basic/widget/custom/custom_underline_tab_indicator';
-import type { TabController } from '@/basic/widget/custom/tab_controller';
+} from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
 import {
   TAB_BAR_HEIGHT,
   TAB_CHANGE_MS,
   TAB_HORIZONTAL_PADDING,
-} from '@/basic/widget/custom/tab_constants';
+} from '@/basic/widget/custom/tab_bar/tab_constants';
 import {
   centredScrollOffset,
   followDrag,
   indicatorRect,
   tabSelectedness,
-} from '@/basic/widget/custom/tab_geometry';
+} from '@/basic/widget/custom/tab_bar/tab_geometry';
 import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
-import type { TabRect } from '@/basic/widget/custom/tab_geometry';
+import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
 export enum CustomTabBarIndicatorSize {
   label = 'label',

@@ -2,8 +2,8 @@
 // elements that carry no text style of their own, so that a swipe frame lays nothing out,
 // repaints nothing and restyles no text.
 import { currentDensity } from '@/basic/application/screen_density';
-import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/custom_underline_tab_indicator';
-import type { TabRect } from '@/basic/widget/custom/tab_geometry';
+import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
 /**
  * Moves the indicator. Its box takes the rectangle's width only at rest; in between, the

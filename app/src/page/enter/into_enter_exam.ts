@@ -3,9 +3,10 @@ import { Host } from '@/basic/net/host';
 import { Request, _request } from '@/basic/net/request';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { ToastUtils } from '@/basic/utils/toast_utils';
-import { prepareEnter } from '@/page/exam/exam_enter';
+import { prepareEnter } from './exam_enter';
 import { EnterApi, EnterToast } from './enter_constants';
-import { isStringMap, textOf, type RoundItem } from './round_item';
+import { textOf, type RoundItem } from './round_item';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 export type EntryStep = 'notOpen' | 'position' | 'password' | 'enter';
 
@@ -56,7 +57,7 @@ async function checkAndEnter(
     return; // the pipeline has told the user
   }
   // No map: a redirect to the login page is under way, or the answer is unreadable.
-  if (!isStringMap(data)) return;
+  if (!isJsonObject(data)) return;
   switch (decideEntry(data, roundItem)) {
     case 'notOpen':
       void ToastUtils.showToast(EnterToast.notOpen);

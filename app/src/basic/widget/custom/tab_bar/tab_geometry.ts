@@ -1,5 +1,5 @@
 import type { TabController } from './tab_controller';
-import { clamp, lerp } from './curves';
+import { clamp, lerp } from '../curves';
 
 export interface TabRect {
   left: number;

@@ -1,8 +1,9 @@
 import { Request, _request } from '@/basic/net/request';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { ToastUtils } from '@/basic/utils/toast_utils';
-import { EnterApi, EnterToast, IN_ROUND_KEYS } from '@/page/home/enter_constants';
-import { isStringMap, textOf } from '@/page/home/round_item';
+import { EnterApi, EnterToast, IN_ROUND_KEYS } from './enter_constants';
+import { textOf } from './round_item';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** The in-round call; resolves once the callback has had the answer, or the call has failed. */
 async function requestInRound(
@@ -19,7 +20,7 @@ async function requestInRound(
     return; // the pipeline has told the user; the screen stays
   }
   // Anything but a map (a login redirect under way) must not open the exam.
-  if (isStringMap(data)) callback(data);
+  if (isJsonObject(data)) callback(data);
 }
 
 /** POST the in-round call; the callback receives the response data as a map. */

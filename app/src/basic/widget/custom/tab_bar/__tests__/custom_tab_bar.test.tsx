@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { CustomUnderlineTabIndicator } from '@/basic/widget/custom/custom_underline_tab_indicator';
-import { TabController } from '@/basic/widget/custom/tab_controller';
+import { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
 import { CustomTabBar } from '../custom_tab_bar';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { rubberBand } from '@/basic/widget/refresh/pull_physics';
-import { clamp, ease } from './curves';
+import { clamp, ease } from '../curves';
 import type { TabController } from './tab_controller';
 import { TAB_CHANGE_MS, TAB_VIEW_DRAG_SLOP, TAB_VIEW_FLING_VELOCITY } from './tab_constants';
 import { pagePositions } from './tab_geometry';
