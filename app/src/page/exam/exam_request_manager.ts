@@ -1,5 +1,6 @@
 import { Request, _request } from '@/basic/net/request';
 import { Host } from '@/basic/net/host';
+import { SessionRejected } from '@/basic/net/exception';
 import { StringDensityExtension } from '@/basic/utils/string_density_extension';
 import {
   ExamItemListModel,
@@ -48,7 +49,10 @@ function start(request: Request, onData: (data: unknown) => void, onFailure?: Fa
       if (data === undefined) return;
       onData(data);
     },
-    () => onFailure?.(),
+    // A call rejected after the session was dropped ends silently.
+    (error: unknown) => {
+      if (!(error instanceof SessionRejected)) onFailure?.();
+    },
   );
 }
 
