@@ -12,4 +12,6 @@ export const Timers = {
   dialogFadeMs: 200,
   /** One turn of the fading-circle spinner. */
   spinnerCycleMs: 1200,
+  /** Wait after a line-link page comes to rest before its stored lines are drawn. */
+  lineRestoreMs: 500,
 } as const;
