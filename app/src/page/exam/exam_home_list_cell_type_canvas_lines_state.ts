@@ -1,5 +1,5 @@
 import { Timers } from '@/basic/config/timers';
-import { ChangeNotifier } from '@/basic/utils/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
 import type {
   CanvasBlockModel,
   CanvasLinkLine,
@@ -66,6 +66,8 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   screenWidth = 0;
   pageRemainder = 0;
   linesRestored = false;
+  /** Ticks when only the painted lines move (scrolling, paging): the cards need no redraw. */
+  readonly repaint = new ValueNotifier(0);
   private cancelRestore: (() => void) | null = null;
 
   constructor(
@@ -102,7 +104,7 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
 
   onScroll(offset: number): void {
     this.scrollOffset = offset;
-    this.notifyListeners();
+    this.repaint.value++;
   }
 
   setScreenWidth(width: number): void {
@@ -113,15 +115,17 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   onPageOffset(offset: number): void {
     this.pageRemainder = pageRemainder(offset, this.screenWidth);
     if (this.pageRemainder <= PAGE_REST_TOLERANCE && !this.linesRestored) {
-      if (this.model.savedLines !== null) this.adoptSavedLines();
-      else if (this.cancelRestore === null) {
+      if (this.model.savedLines !== null) {
+        this.adoptSavedLines();
+        this.notifyListeners();
+      } else if (this.cancelRestore === null) {
         this.cancelRestore = this.deps.schedule(() => {
           this.cancelRestore = null;
           this._setLineInfo();
         }, Timers.lineRestoreMs);
       }
     }
-    this.notifyListeners();
+    this.repaint.value++;
   }
 
   /** The view goes away: its lines stay with the model for the next visit. */
