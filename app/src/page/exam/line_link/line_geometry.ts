@@ -59,9 +59,10 @@ const PI_3 = 1.0471975511965976;
 export function arrowAngle(start: Point, end: Point): number {
   const dx = end.x - start.x;
   const dy = end.y - start.y;
-  // dy / dx of a vertical line is ±Infinity, whose atan is ±π/2; 0 / 0 is taken as 0.
+  // dy / dx of a vertical line is ±Infinity, whose atan is ±π/2; 0 / 0 is taken as 0. A vertical
+  // line takes the half turn too: without it its arrowhead would point back at the start.
   const slope = dx === 0 && dy === 0 ? 0 : dy / dx;
-  return (end.x > start.x ? Math.PI : 0) + PI_6 - Math.atan(slope);
+  return (end.x >= start.x ? Math.PI : 0) + PI_6 - Math.atan(slope);
 }
 
 /** The corners of the arrowhead at `end`: tip at `end`, base back along the line. */
