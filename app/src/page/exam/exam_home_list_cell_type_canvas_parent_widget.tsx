@@ -17,10 +17,22 @@ export function ExamHomeListCellTypeCanvasParentWidget(props: {
   version: number;
   onChanged: (task: ExamItemListChildModel) => void;
 }): ReactNode {
+  return (
+    <div className="canvas-fill" data-testid="canvas-view">
+      <CanvasForm {...props} />
+    </div>
+  );
+}
+
+function CanvasForm(props: {
+  task: ExamItemListChildModel;
+  version: number;
+  onChanged: (task: ExamItemListChildModel) => void;
+}): ReactNode {
   const { task } = props;
   const detail = task.detailModel;
   const model = detail?.canvasData ?? null;
-  if (detail === null || model === null) return <div className="canvas-fill" />;
+  if (detail === null || model === null) return null;
   const onChanged = () => props.onChanged(task);
   // A new document (read again from the server) gets a fresh view.
   const key = identityHash(model);
@@ -34,6 +46,6 @@ export function ExamHomeListCellTypeCanvasParentWidget(props: {
     case CANVAS_SORT:
       return <ExamHomeListCellTypeCanvasSortWidget key={key} model={model} onChanged={onChanged} />;
     default:
-      return <div className="canvas-fill" />;
+      return null;
   }
 }
