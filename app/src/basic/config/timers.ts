@@ -18,4 +18,6 @@ export const Timers = {
   examPageAnimationMs: 500,
   /** Settle of an exam page after the finger lifts. */
   examPageSettleMs: 300,
+  /** Wait after a line-link page comes to rest before its stored lines are drawn. */
+  lineRestoreMs: 500,
 } as const;
