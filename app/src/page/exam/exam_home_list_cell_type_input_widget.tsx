@@ -11,6 +11,7 @@ import { layoutSheetGrid, visibleSheetWindow } from '@/page/exam/sheet_grid_layo
 import type { SheetGridLayout } from '@/page/exam/sheet_grid_layout';
 import { WaterMarkWidget } from '@/page/exam/water_mark/water_mark_widget';
 
+const NO_ROWS: ExamItemDetailInvoiceItemH5Model[][] = [];
 const PLACEMENT = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
 
 function borderCss(border: SheetBorder | null) {
@@ -102,7 +103,7 @@ export function ExamHomeListCellTypeInputWidget(props: {
   sheet: ExamItemDetailInvoiceItemModel | null;
 }): ReactNode {
   const { sheet } = props;
-  const rows = sheet?.rows ?? [];
+  const rows = sheet?.rows ?? NO_ROWS;
   const density = currentDensity();
   const layout = useMemo(() => layoutSheetGrid(rows, density), [rows, density]);
   const scroller = useRef<HTMLDivElement>(null);
