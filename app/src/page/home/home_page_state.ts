@@ -1,5 +1,5 @@
 import { currentConfigTitle } from '@/basic/data/storage';
-import { AppVersionInfo } from '@/basic/net/app_version_info';
+import { AppVersionInfo } from '@/basic/update/app_version_info';
 import { RouterUtil } from '@/basic/router/router_util';
 import { Listeners } from '@/basic/utils/listeners';
 import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';

@@ -3,7 +3,7 @@ import type { RouteArgs } from '@/basic/router/router_contract';
 import { CommonListWidget } from '@/basic/widget/common/list_widget';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { _UserPositionListPageState } from './user_position_list_state';
-import { WhiteTitleBar } from './white_title_bar';
+import { WhiteTitleBar } from '@/basic/widget/common/white_title_bar';
 import { isJsonObject } from '@/basic/utils/json_guard';
 
 export { _UserPositionListPageState } from './user_position_list_state';
