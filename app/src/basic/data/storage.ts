@@ -103,4 +103,6 @@ export async function resetSp(): Promise<void> {
   }
 }
 
-export const resetWithoutWhiteListSp = resetSp;
+export function resetWithoutWhiteListSp(): Promise<void> {
+  return resetSp();
+}

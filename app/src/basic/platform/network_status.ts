@@ -1,6 +1,6 @@
 // Connectivity. Phones: @capacitor/network; browsers: navigator.onLine and its events.
 import { isNativePlatform } from '@/basic/platform/platform';
-import { Listeners } from '@/basic/utils/listeners';
+import { ValueNotifier } from '@/basic/utils/change_notifier';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -9,17 +9,16 @@ export interface NetworkState {
   connectionType: ConnectionType;
 }
 
-let state: NetworkState = {
+const state = new ValueNotifier<NetworkState>({
   connected: typeof navigator === 'undefined' ? true : navigator.onLine !== false,
   connectionType: 'unknown',
-};
+});
 let started = false;
-const listeners = new Listeners();
 
 function update(next: NetworkState): void {
-  if (next.connected === state.connected && next.connectionType === state.connectionType) return;
-  state = next;
-  listeners.notify();
+  const now = state.value;
+  if (next.connected === now.connected && next.connectionType === now.connectionType) return;
+  state.value = next;
 }
 
 function start(): void {
@@ -40,10 +39,10 @@ function start(): void {
 
 export const networkStatus = {
   get current(): NetworkState {
-    return state;
+    return state.value;
   },
   subscribe(listener: () => void): () => void {
     start();
-    return listeners.subscribe(listener);
+    return state.subscribe(listener);
   },
 };

@@ -11,6 +11,7 @@ import { cacheBustedUrl, parseUpdateOffer, type UpdateOffer } from './update_off
 import type { DownloadReport } from './update_platform';
 import { getUpdatePlatform } from './update_platform_host';
 import { UpdateSettings, UpdateTexts, updateServiceUrl } from './update_settings';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 
 export interface DownloadSnapshot {
   progress: number;
@@ -18,7 +19,7 @@ export interface DownloadSnapshot {
 }
 
 /** The app-update check, its offer and the in-app download. */
-export class AppVersionInfo {
+export class AppVersionInfo extends ChangeNotifier {
   // The offer's texts, replaced at each offer, read by the sheet's body.
   static updateVersion = '';
   static packageSize = '';
@@ -27,7 +28,6 @@ export class AppVersionInfo {
   private _snapshot: DownloadSnapshot = { progress: 0, finished: false };
   private _downloadId = 0;
   private _offer: UpdateOffer | null = null;
-  private readonly _listeners = new Set<() => void>();
 
   /** Checks for a newer version once (the home screen calls this when it is created). */
   static checkVersion(): void {
@@ -37,11 +37,6 @@ export class AppVersionInfo {
   get downloadId(): number {
     return this._downloadId;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   getSnapshot = (): DownloadSnapshot => this._snapshot;
 
@@ -147,7 +142,7 @@ export class AppVersionInfo {
       report.status === 'successful'
         ? { progress: 1, finished: true }
         : { progress: Math.max(0, Math.min(1, report.percent / 100)), finished: false };
-    for (const listener of this._listeners) listener();
+    this.notifyListeners();
   }
 
   // The progress sheet has no close button: a failed download must not leave it up for good.

@@ -6,8 +6,6 @@ import { _UserPositionListPageState } from './user_position_list_state';
 import { WhiteTitleBar } from '@/basic/widget/common/white_title_bar';
 import { isJsonObject } from '@/basic/utils/json_guard';
 
-export { _UserPositionListPageState } from './user_position_list_state';
-
 /** "请确认岗位": the student confirms the assigned position before the first entry. */
 export function UserPositionListPage(props: { args: RouteArgs }): ReactNode {
   const [state] = useState(
