@@ -1,6 +1,6 @@
 // The app's route table. Pages load lazily, so the first screen carries none of their code.
-import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
+import { lazyPage, loadLoginPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
@@ -8,17 +8,10 @@ export interface RoutePageProps {
   args: RouteArgs;
 }
 
-type PageModule = Promise<ComponentType<RoutePageProps>>;
-
 /** A route whose page module loads at its first build, or earlier through `preload`. */
-function lazyRoute(name: string, load: () => PageModule): RouterContract {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return new RouterContract(name, (args) => createElement(Page, { args }), load);
+function lazyRoute(name: string, load: Parameters<typeof lazyPage>[0]): RouterContract {
+  return new RouterContract(name, lazyPage(load), load);
 }
-
-const loadLoginPage = () => import('@/page/login/login_page').then((m) => m.LoginPage);
-
-export const loginPageBuilder = lazyRoute(RouteNames.loginPage, loadLoginPage).builder;
 
 export class RouterContractPage {
   private static shared: RouterContractPage | null = null;
@@ -45,7 +38,7 @@ export class RouterContractPage {
     import('@/page/exam/image_look_widget').then((m) => m.ImageLookWidget),
   );
   readonly videoPlayPage = lazyRoute(RouteNames.videoPlayPage, () =>
-    import('@/widget/video_play_page').then((m) => m.VideoPlayPage),
+    import('@/page/video/video_play_page').then((m) => m.VideoPlayPage),
   );
   readonly webViewPage = lazyRoute(RouteNames.webViewPage, () =>
     import('@/page/webview/web_view_page').then((m) => m.WebViewPage),
