@@ -6,7 +6,8 @@ import { decodeTextBody } from '@/basic/net/transport';
  * The browser's fetch. Scripts may not set a "cookie" header there (the browser drops it),
  * so a cookie asked for by a call to the page's own host is written into the page's cookie
  * jar, from where the browser sends it itself. Cookies belong to a host, not to a port, so a
- * server on another port of the same host gets it too: calls carry credentials for that.
+ * server on another port of the same host would get it too: only the exam server's own calls
+ * carry credentials.
  */
 export class FetchTransport implements HttpTransport {
   async send(request: TransportRequest): Promise<TransportResponse> {
@@ -25,7 +26,7 @@ export class FetchTransport implements HttpTransport {
         method: request.method,
         headers: request.headers.map(([name, value]): [string, string] => [name, value]),
         body: request.body,
-        credentials: 'include',
+        credentials: request.credentials === true ? 'include' : 'omit',
         signal: controller.signal,
       });
     } catch (error) {
@@ -62,6 +63,7 @@ function isUndiciConnectTimeout(error: unknown): boolean {
 }
 
 function writeCookieIntoPageJar(request: TransportRequest): void {
+  if (request.credentials !== true) return;
   if (typeof document === 'undefined' || typeof location === 'undefined') return;
   const cookie = request.headers.find(([name]) => name.toLowerCase() === 'cookie')?.[1];
   if (!cookie) return;
