@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { useInputValueProperty } from '@/basic/utils/use_input_value_property';
 import { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
 
 export { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
@@ -18,6 +19,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => inputRef.current?.focus(), []);
+  const valueRef = useInputValueProperty(state.text);
 
   return (
     <div
@@ -85,9 +87,11 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
               style={{ width: dp(36), height: dp(36) }}
             />
             <input
-              ref={inputRef}
+              ref={(element) => {
+                inputRef.current = element;
+                valueRef(element);
+              }}
               type={state.obscure ? 'password' : 'text'}
-              value={state.text}
               placeholder="请输入二次密码"
               autoComplete="off"
               onChange={(e) => state.setText(e.target.value)}
