@@ -4,10 +4,13 @@ import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { TitleBar } from '@/page/login/title_bar';
+import { fetchDocumentTitle } from '@/page/webview/document_title';
 import type { WebViewState } from '@/page/webview/web_view_state';
 
-// Scripts run inside the frame, but it may not navigate or script the app around it.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// Scripts run inside the frame, but in an opaque origin of their own: without
+// allow-same-origin a page served from the app's origin (a policy page, a planted resource)
+// could reach `parent` and read the app's storage. It may not navigate the app either.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 function RichText({ html, title }: { html: string; title: string }): ReactNode {
   const clean = useMemo(() => DOMPurify.sanitize(html), [html]);
@@ -40,13 +43,11 @@ export function WebViewView({ state, onBack }: { state: WebViewState; onBack(): 
         src={body.url}
         sandbox={FRAME_SANDBOX}
         allow="fullscreen"
-        onLoad={(event) => {
-          const frame = event.currentTarget;
-          state.onPageFinished(() => {
-            const doc = frame.contentDocument;
-            if (!doc) throw new Error('the frame document is not readable');
-            return doc.title;
-          });
+        onLoad={() => {
+          // Only a title that is shown is worth fetching.
+          if (state.args.autoFetchTitle === true) {
+            state.onPageFinished(() => fetchDocumentTitle(body.url));
+          }
         }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
       />
