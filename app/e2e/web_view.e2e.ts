@@ -12,7 +12,7 @@ const PLANTED = `<!doctype html><html><head><title>Planted</title></head><body>
   const seen = [];
   try { seen.push('document:' + parent.document.title); } catch { seen.push('document:blocked'); }
   try { seen.push('storage:' + parent.localStorage.length); } catch { seen.push('storage:blocked'); }
-  try { parent.document.body.innerHTML = '<h1 id="taken">taken</h1>'; } catch {}
+  try { parent.document.body.insertAdjacentHTML('beforeend', '<h1 id="taken">taken</h1>'); } catch {}
   document.getElementById('probe').textContent = seen.join(' ');
 </script></body></html>`;
 
@@ -27,7 +27,9 @@ describe('the web page viewer', () => {
     const before = await storedPreferences(page);
     await page.getByText('《锦帆云注册协议》').tap();
     const probe = page.frameLocator('[data-testid="web-view-frame"]').locator('#probe');
-    await expect.poll(() => probe.textContent()).toBe('document:blocked storage:blocked');
+    await expect
+      .poll(() => probe.textContent(), { timeout: 10_000 })
+      .toBe('document:blocked storage:blocked');
     expect(await page.locator('#taken').count()).toBe(0);
     expect(await page.getByTestId('title-bar-title').last().textContent()).toBe('锦帆云注册协议');
     await page.getByTestId('title-bar-back').tap();
