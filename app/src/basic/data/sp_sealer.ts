@@ -21,25 +21,24 @@ export class SpSealer {
   // Stored text → plain text, for every value read or written in this run.
   private readonly plain = new Map<string, string>();
   private readonly unreadable = new Set<string>();
-  private readonly keys = new Map<string, CtrKey>();
 
   /**
    * @param legacy reads the legacy form
-   * @param writeKey seals new values (the install key, else the build key)
-   * @param readKeys the keys sealed values may name
+   * @param buildKey the build setting's key (id "0")
+   * @param installKey the install's key, or null where the platform keeps none; awaited only
+   *   when a value needs it, so that a first launch does not wait for the key to be made
    */
   constructor(
     private readonly legacy: SpCipher,
-    private readonly writeKey: CtrKey,
-    readKeys: readonly CtrKey[],
-  ) {
-    for (const key of [writeKey, ...readKeys]) this.keys.set(key.id, key);
-  }
+    private readonly buildKey: CtrKey,
+    private readonly installKey: Promise<CtrKey | null>,
+  ) {}
 
   async seal(text: string): Promise<string> {
+    const key = (await this.installKey) ?? this.buildKey;
     const iv = randomBytes(16);
-    const data = await this.writeKey.ctr(iv, pkcs7Pad(new TextEncoder().encode(text)));
-    const stored = `v2.${this.writeKey.id}.${bytesToHex(iv)}.${bytesToHex(data)}`;
+    const data = await key.ctr(iv, pkcs7Pad(new TextEncoder().encode(text)));
+    const stored = `v2.${key.id}.${bytesToHex(iv)}.${bytesToHex(data)}`;
     this.plain.set(stored, text);
     return stored;
   }
@@ -91,8 +90,11 @@ export class SpSealer {
   private async unseal(stored: string): Promise<string> {
     const match = SEALED.exec(stored);
     if (!match) throw new Error('not a sealed value');
-    const key = this.keys.get(match[1]);
-    if (!key) throw new Error(`sealed under key ${match[1]}, which this install does not hold`);
+    const install = match[1] === this.buildKey.id ? null : await this.installKey;
+    const key = match[1] === this.buildKey.id ? this.buildKey : install;
+    if (key?.id !== match[1]) {
+      throw new Error(`sealed under key ${match[1]}, which this install does not hold`);
+    }
     const padded = await key.ctr(hexToBytes(match[2]), hexToBytes(match[3]));
     return new TextDecoder('utf-8', { fatal: false }).decode(pkcs7Unpad(padded));
   }

@@ -30,14 +30,15 @@ function sharedSealer(): SpSealer {
 
 async function openStore(): Promise<void> {
   if (isPreferencesOpen() && sealer) return;
+  // Started alongside the store; only waited for once a value needs it.
+  const installKey = openInstallKey();
   await openPreferences();
   const buildKey = parseAes128Setting('VITE_SP_AES_KEY', buildSettings.spAesKey);
   const legacy = new SpCipher(
     buildKey,
     parseAes128Setting('VITE_SP_AES_IV', buildSettings.spAesIv),
   );
-  const build = rawCtrKey(BUILD_KEY_ID, buildKey);
-  const next = new SpSealer(legacy, (await openInstallKey()) ?? build, [build]);
+  const next = new SpSealer(legacy, rawCtrKey(BUILD_KEY_ID, buildKey), installKey);
   await next.preload(preferenceKeys().map((key) => readPreference(key) ?? ''));
   sealer = next;
   // Values of an earlier install are written again in the sealed form, so that the shared
