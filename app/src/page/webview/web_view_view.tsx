@@ -2,15 +2,11 @@
 import DOMPurify from 'dompurify';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { FRAME_SANDBOX } from '@/basic/utils/frame_sandbox';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { TitleBar } from '@/page/login/title_bar';
 import { fetchDocumentTitle } from '@/page/webview/document_title';
 import type { WebViewState } from '@/page/webview/web_view_state';
-
-// Scripts run inside the frame, but in an opaque origin of their own: without
-// allow-same-origin a page served from the app's origin (a policy page, a planted resource)
-// could reach `parent` and read the app's storage. It may not navigate the app either.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 function RichText({ html, title }: { html: string; title: string }): ReactNode {
   const clean = useMemo(() => DOMPurify.sanitize(html), [html]);
