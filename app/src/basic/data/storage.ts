@@ -47,7 +47,8 @@ async function openStore(): Promise<void> {
     const stored = readPreference(sp.key);
     if (!stored || isSealedForm(stored)) continue;
     const text = next.read(stored);
-    if (text !== null) await sp.set(text);
+    // A value that cannot be sealed now stays as it is and still reads.
+    if (text !== null) await sp.set(text).catch(() => false);
   }
 }
 
