@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { FRAME_SANDBOX } from '@/basic/utils/frame_sandbox';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
-import { TitleBar } from '@/page/login/title_bar';
+import { TitleBar } from '@/basic/widget/common/title_bar';
 import { fetchDocumentTitle } from '@/page/webview/document_title';
 import type { WebViewState } from '@/page/webview/web_view_state';
 
