@@ -81,7 +81,7 @@ function dropped(intervals: number[]): string {
 }
 
 async function main(): Promise<void> {
-  // A build of its own, so that browser tests running meanwhile keep theirs in app/dist.
+  // A build of its own, so that browser tests running meanwhile keep theirs.
   const outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
   await build({
     root: fileURLToPath(new URL('..', import.meta.url)),
