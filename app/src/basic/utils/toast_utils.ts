@@ -33,6 +33,11 @@ export const ToastUtils = {
     return current?.message ?? null;
   },
 
+  /** Toasts shown since the start, the one showing included. */
+  get shownCount(): number {
+    return nextId - 1;
+  },
+
   /** Identity of the toast showing (changes even when the same text is shown again). */
   get currentId(): number | null {
     return current?.id ?? null;
