@@ -10,6 +10,7 @@ import type { StringSP } from '@/basic/data/storage';
 import { Curl, shortHash } from '@/basic/net/curl';
 import { ApiException } from '@/basic/net/exception';
 import { Host } from '@/basic/net/host';
+import { isJsonObject } from '@/basic/utils/json_guard';
 import { sharedHttpClient } from '@/basic/net/http_client';
 import { encodeForm, mapText, safeJson } from '@/basic/net/map_text';
 import {
@@ -196,15 +197,6 @@ function withQuery(url: string, params: Record<string, unknown>): string {
   const query = encodeForm(params);
   if (!query) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
-  );
 }
 
 /** How a call ends that is neither a value nor a raised exception: an error value. */

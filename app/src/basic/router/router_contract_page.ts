@@ -54,7 +54,7 @@ export class RouterContractPage {
   );
   readonly videoPlayPage = new RouterContract(
     RouteNames.videoPlayPage,
-    lazyPage(() => import('@/widget/video_play_page').then((m) => m.VideoPlayPage)),
+    lazyPage(() => import('@/page/video/video_play_page').then((m) => m.VideoPlayPage)),
   );
   readonly webViewPage = new RouterContract(
     RouteNames.webViewPage,

@@ -1,7 +1,6 @@
 import { Request, _request } from '@/basic/net/request';
 import { Host } from '@/basic/net/host';
 import { StringDensityExtension } from '@/basic/utils/string_density_extension';
-import { postInRound, prepareEnter } from '@/page/exam/exam_enter';
 import {
   ExamItemListModel,
   OBJECTIVE_STAGE_TYPE,
@@ -89,9 +88,6 @@ function joinBytes(data: unknown): Uint8Array {
 
 /** The one place where the exam screen and question views talk to the exam server. */
 export class ExamRequestManager {
-  static readonly postInRound = postInRound;
-  static readonly prepareEnter = prepareEnter;
-
   /** Stages, all tasks in stage order, and whether any task is in a non-objective stage. */
   static getAllInfoList(
     resultBlock: (

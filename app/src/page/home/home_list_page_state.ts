@@ -4,8 +4,8 @@ import { Listeners } from '@/basic/utils/listeners';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { parseExamGroups, type ExamGroup } from './exam_group';
 import { HomeApi } from './home_constants';
-import { intoEnterExam } from './into_enter_exam';
-import type { RoundItem } from './round_item';
+import { intoEnterExam } from '@/page/enter/into_enter_exam';
+import type { RoundItem } from '@/page/enter/round_item';
 
 type Send = (request: Request) => Promise<unknown>;
 const sendThroughPipeline: Send = (request) => _request(request, request.showErrorToastEnabled);

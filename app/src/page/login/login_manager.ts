@@ -13,6 +13,7 @@ import {
 } from '@/page/login/login_constants';
 import { goHomeAfterLogin } from '@/page/login/login_routes';
 import { collectBytes } from '@/page/login/verify_code_image';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** What the login calls need from the rest of the app; tests swap single entries. */
 export interface LoginManagerDeps {
@@ -42,10 +43,6 @@ export const defaultLoginManagerDeps: LoginManagerDeps = {
   md5: (text) => MD5Utils.toMD5(text),
   now: () => Date.now(),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Stateless: create one per call. Failures of the calls are toasted by the request pipeline. */
 export class LoginManager {
@@ -81,8 +78,8 @@ export class LoginManager {
     } catch {
       return false;
     }
-    const userType = isRecord(data) ? (data.userType ?? '') : null;
-    if (typeof userType !== 'string' || !isRecord(data)) {
+    const userType = isJsonObject(data) ? (data.userType ?? '') : null;
+    if (typeof userType !== 'string' || !isJsonObject(data)) {
       this.deps.showToast(LoginToast.badLoginData);
       return false;
     }

@@ -10,6 +10,7 @@ import { CrossFade } from './cross_fade';
 import { identityHash } from './identity_hash';
 import { ListEmptyWidget } from './list_empty_widget';
 import { ListLoadingView } from './list_loading_view';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** Page size of every paged list. */
 export const LIST_PAGE_LIMIT = 20;
@@ -35,10 +36,6 @@ export interface ListSnapshot<T> {
 
 type Send = (request: Request) => Promise<unknown>;
 const sendThroughPipeline: Send = (request) => _request(request, request.showErrorToastEnabled);
-
-function isStringMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A list loaded page by page with `start`/`limit`, refreshed by pulling down and extended
@@ -122,7 +119,7 @@ export abstract class BaseListWidgetMixin<T> {
     let failed = false;
     try {
       const answer = await this.send(request);
-      if (isStringMap(answer)) data = answer;
+      if (isJsonObject(answer)) data = answer;
     } catch {
       failed = true; // the pipeline has shown its message: an empty page
     } finally {
