@@ -1,6 +1,8 @@
 import { Host } from '@/basic/net/host';
 import { Request, _request } from '@/basic/net/request';
+import { NetTexts } from '@/basic/net/net_constants';
 import { Listeners } from '@/basic/utils/listeners';
+import { ToastUtils } from '@/basic/utils/toast_utils';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { parseExamGroups, type ExamGroup } from './exam_group';
 import { HomeApi } from './home_constants';
@@ -32,7 +34,7 @@ export class _HomeListPageState {
     return this.groups;
   }
 
-  /** Requests the rounds; the answer replaces the groups. A failure keeps what is shown. */
+  /** Requests the rounds; the answer replaces the groups. A failure or a malformed answer keeps what is shown. */
   async _getExamSessions(): Promise<void> {
     const request = Request.get(HomeApi.cardList)
       .params({ roundType: this.roundType })
@@ -45,6 +47,11 @@ export class _HomeListPageState {
       return; // the pipeline has shown its message
     }
     if (this.disposed) return;
+    if (data !== null && data !== undefined && !Array.isArray(data)) {
+      // Not a list of exams: unreadable, so the rounds shown stay, as after a failed call.
+      void ToastUtils.showToast(NetTexts.serverFailed);
+      return;
+    }
     this.groups = parseExamGroups(data);
     this.listeners.notify();
   }

@@ -3,9 +3,10 @@ import { AppVersionInfo } from '@/basic/net/app_version_info';
 import { RouterUtil } from '@/basic/router/router_util';
 import { Listeners } from '@/basic/utils/listeners';
 import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
+import { whileEntering } from '@/page/enter/entering_rounds';
 import { prepareEnter } from '@/page/enter/exam_enter';
 import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
-import type { RoundItem } from '@/page/enter/round_item';
+import { textOf, type RoundItem } from '@/page/enter/round_item';
 
 export interface HomeSnapshot {
   title: string;
@@ -91,7 +92,9 @@ export class _HomePageState {
     const round = this.snapshot.chosenRound;
     this.set({ showPasswordPop: false });
     if (closed) return;
-    if (password !== '') this.deps.enter(round, { password });
+    if (password !== '') {
+      void whileEntering(textOf(round.roundId), () => this.deps.enter(round, { password }));
+    }
   };
 
   private set(patch: Partial<HomeSnapshot>): void {
