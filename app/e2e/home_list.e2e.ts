@@ -149,6 +149,11 @@ describe('home lists', () => {
     // Tapping beside the menu only closes it.
     await page.getByTestId('logout-menu-layer').click({ position: { x: 40, y: 600 } });
     expect(await page.getByTestId('logout-menu').count()).toBe(0);
+    // The back action closes the open menu and stays in the app.
+    await page.getByTestId('home-robot').click();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('logout-menu').count()).toBe(0);
+    expect(await page.getByTestId('home-title').count()).toBe(1);
     await page.getByTestId('home-robot').click();
     await page.getByText('退出登录').click();
     await expect.poll(() => page.getByLabel('请输入用户名').inputValue()).toBe(STUDENT.username);

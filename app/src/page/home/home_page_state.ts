@@ -82,6 +82,19 @@ export class _HomePageState {
     void this.deps.logout();
   };
 
+  /** The back action: closes the open menu or dialog first; false when none was open. */
+  closeOpenOverlay = (): boolean => {
+    if (this.snapshot.showPasswordPop) {
+      this.passwordPopCallback(true, '');
+      return true;
+    }
+    if (this.snapshot.showLogoutMenu) {
+      this.closeLogoutMenu();
+      return true;
+    }
+    return false;
+  };
+
   /** A list asks for a round's second password. */
   _clickItemCallBack = (roundItem: RoundItem): void => {
     this.set({ chosenRound: roundItem, showPasswordPop: true });
