@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useAppSession } from './support/app_session';
-import type { Phone } from './support/browser';
+import { openPhone, type Phone } from './support/browser';
 import {
   encryptedPreference,
   layerNames,
@@ -37,6 +37,32 @@ describe('launch screen', () => {
       getComputedStyle(document.documentElement).getPropertyValue('--density'),
     );
     expect(Number(density)).toBe(0.5);
+  });
+
+  test('a window wider than a phone shows the app in a centred phone-wide column', async () => {
+    const { page } = session.closeAfterTest(await openPhone({ width: 1280, height: 800 }));
+    await page.goto(session.server.url);
+    const name = page.getByLabel('请输入用户名');
+    await name.waitFor();
+    expect(await page.locator('#root').boundingBox()).toEqual({
+      x: (1280 - 430) / 2,
+      y: 0,
+      width: 430,
+      height: 800,
+    });
+    // Design sizes follow the column: 30 units of input text are 30 × 430 / 750 pixels.
+    const fontSize = await name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo((30 * 430) / 750, 1);
+    // The loading overlay and dialogs are framed by the column too.
+    const box = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;inset:0';
+      document.querySelector('.route-page')!.appendChild(probe);
+      const rect = probe.getBoundingClientRect();
+      probe.remove();
+      return { x: rect.x, width: rect.width };
+    });
+    expect(box).toEqual({ x: 425, width: 430 });
   });
 
   test('a store that cannot be opened keeps the launch screen on its picture', async () => {
