@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { logIn, openLogin } from './login_support';
 import { useAppSession } from './support/app_session';
 import { openPhone, type Phone } from './support/browser';
 import {
@@ -256,5 +257,20 @@ describe('dialogs, toasts and loading', () => {
     expect(await page.locator('#probe').getAttribute('data-taps')).toBe('1');
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/loginPage']);
+  });
+});
+
+describe('page code', () => {
+  test('a page whose code cannot be fetched shows "页面加载失败"; 重新加载 fetches it again', async () => {
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
+    const homeCode = '**/assets/home_page-*.js';
+    await page.route(homeCode, (route) => route.abort('internetdisconnected'));
+    await logIn(page, 'student01', '123456');
+    await page.getByTestId('route-error').waitFor();
+    expect(await page.getByTestId('route-error').textContent()).toContain('页面加载失败');
+
+    await page.unroute(homeCode);
+    await page.getByRole('button', { name: '重新加载' }).tap();
+    await page.getByTestId('home-title').waitFor();
   });
 });
