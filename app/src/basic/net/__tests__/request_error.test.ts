@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { currentSettingUrl } from '@/basic/data/storage';
 import { FetchTransport } from '@/basic/net/fetch_transport';
-import { HttpClient, useHttpClient } from '@/basic/net/http_client';
+import { HttpClient, replaceSharedHttpClient } from '@/basic/net/http_client';
 import { Request, _request } from '@/basic/net/request';
 import type { RequestListener } from '@/basic/net/request';
 import { RequestError, TransportError } from '@/basic/net/request_error';
@@ -66,11 +66,11 @@ describe('transport errors', () => {
 
   describe('browser limits', () => {
     const withTransport = async (transport: FetchTransport, body: () => Promise<void>) => {
-      const previous = useHttpClient(new HttpClient(transport, { connectTimeoutMs: 100 }));
+      const previous = replaceSharedHttpClient(new HttpClient(transport, { connectTimeoutMs: 100 }));
       try {
         await body();
       } finally {
-        useHttpClient(previous);
+        replaceSharedHttpClient(previous);
       }
     };
 
