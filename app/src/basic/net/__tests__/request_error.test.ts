@@ -66,7 +66,9 @@ describe('transport errors', () => {
 
   describe('browser limits', () => {
     const withTransport = async (transport: FetchTransport, body: () => Promise<void>) => {
-      const previous = replaceSharedHttpClient(new HttpClient(transport, { connectTimeoutMs: 100 }));
+      const previous = replaceSharedHttpClient(
+        new HttpClient(transport, { connectTimeoutMs: 100 }),
+      );
       try {
         await body();
       } finally {
