@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
+import { SECOND_PASSWORD_MAX_LENGTH } from '../home_constants';
 
 export { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
 
@@ -89,6 +90,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
               type={state.obscure ? 'password' : 'text'}
               value={state.text}
               placeholder="请输入二次密码"
+              maxLength={SECOND_PASSWORD_MAX_LENGTH}
               autoComplete="off"
               onChange={(e) => state.setText(e.target.value)}
               // The keyboard's action key does nothing here.
