@@ -1,37 +1,12 @@
 // The app's route table. Pages load lazily, so the first screen carries none of their code.
-import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
+import { lazyPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
 export interface RoutePageProps {
   args: RouteArgs;
 }
-
-type PageModule = Promise<ComponentType<RoutePageProps>>;
-
-/**
- * A page whose code is fetched when the route is first built. A fetch that fails is not kept:
- * the next build fetches again (a lazy component would otherwise fail for good).
- */
-export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
-  const fresh = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          Page = fresh();
-          throw error;
-        },
-      ),
-    );
-  let Page = fresh();
-  return (args) => createElement(Page, { args });
-}
-
-export const loginPageBuilder = lazyPage(() =>
-  import('@/page/login/login_page').then((m) => m.LoginPage),
-);
 
 export class RouterContractPage {
   private static shared: RouterContractPage | null = null;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { RouteErrorBoundary } from '@/basic/pages/route_error_boundary';
-import { lazyPage } from '@/basic/router/router_contract_page';
+import { lazyPage } from '@/basic/router/lazy_page';
 
 afterEach(cleanup);
 
