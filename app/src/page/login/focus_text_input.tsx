@@ -15,6 +15,8 @@ export interface FocusTextInputProps {
   enterKeyHint: 'next' | 'go' | 'done';
   type?: 'text' | 'password';
   inputMode?: 'numeric' | 'url';
+  /** Longest text the field takes, in UTF-16 units. */
+  maxLength?: number;
   onChange(text: string): void;
   onSubmit(): void;
 }
@@ -30,6 +32,7 @@ export function FocusTextInput(props: FocusTextInputProps): ReactNode {
       placeholder={props.hint}
       type={props.type ?? 'text'}
       inputMode={props.inputMode}
+      maxLength={props.maxLength}
       enterKeyHint={props.enterKeyHint}
       autoComplete="off"
       autoCapitalize="off"
