@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './support/browser';
-import { saveScreen } from './screens';
 import { dragDocument, lineDocument, sortDocument } from '../../server/src/seed/canvas_docs';
 import {
   answerOf,
@@ -67,9 +66,6 @@ describe('drag', () => {
     await page.getByRole('button', { name: /^放置区：资产类科目/ }).tap();
     expect(await names('canvas-placed-item')).toEqual(['库存现金，已放入资产类科目，点按取回']);
     expect(await cellOf('cv-d-i1')).toMatchObject({ parent: 'cv-d-area-1' });
-    await page.getByRole('button', { name: '应收账款，待放置' }).tap();
-    await saveScreen(page, 'canvas_drag');
-    await page.getByRole('button', { name: '应收账款，待放置，已选中' }).tap();
 
     await page.getByRole('button', { name: '短期借款，待放置' }).focus();
     await page.keyboard.press('Enter');
@@ -101,7 +97,6 @@ describe('sort', () => {
       '填制记账凭证，第2位',
     ];
     await expect.poll(() => names('canvas-sort-item')).toEqual(expected);
-    await saveScreen(page, 'canvas_sort');
     await revisit(page);
     await expect.poll(() => names('canvas-sort-item')).toEqual(expected);
     const badges = (await answerOf(page)).cells!.filter((c) => c.shape === 'circle');
@@ -180,9 +175,6 @@ describe('line-link', () => {
       .poll(() => page.getByRole('button', { name: /^应收账款/ }).getAttribute('aria-label'))
       .toBe('应收账款，第2列，由赊销商品一批连接');
 
-    await page.getByRole('button', { name: a1 }).tap();
-    await saveScreen(page, 'canvas_lines');
-    await page.getByRole('button', { name: a1 }).tap();
     // A later visit shows the same lines at once.
     await revisit(page);
     expect(await inked(rightMid(a3))).toBe(true);
