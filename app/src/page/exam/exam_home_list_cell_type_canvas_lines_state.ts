@@ -63,6 +63,8 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   endId = '';
   drawing = false;
   scrollOffset = 0;
+  /** The strip's vertical scroll: a column of many cards can be taller than the strip. */
+  scrollTop = 0;
   screenWidth = 0;
   pageRemainder = 0;
   linesRestored = false;
@@ -102,8 +104,9 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     return node.id !== null && (node.id === this.startId || node.id === this.endId);
   }
 
-  onScroll(offset: number): void {
+  onScroll(offset: number, top = 0): void {
     this.scrollOffset = offset;
+    this.scrollTop = top;
     this.repaint.value++;
   }
 
@@ -163,7 +166,7 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   }
 
   _setStartPosition(card: CardRect): void {
-    const start = lineStartPoint(card, this.scrollOffset);
+    const start = lineStartPoint(card, this.scrollOffset, this.scrollTop);
     this.currentLine.startX = start.x;
     this.currentLine.startY = start.y;
     this.notifyListeners();
@@ -178,7 +181,7 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     const start = this.startNode;
     const card = this.deps.measureCard(node);
     if (card !== null && start !== null) {
-      const end = lineEndPoint(card, rightward, this.scrollOffset);
+      const end = lineEndPoint(card, rightward, this.scrollOffset, this.scrollTop);
       this.deps.log(`设置结束点数据--${labelOf(node)}`);
       const existing = start.links.get(node);
       const max = node.data?.maxSourceNode;

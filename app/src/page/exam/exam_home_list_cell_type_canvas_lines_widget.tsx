@@ -80,6 +80,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
       painter.paint(ctx, {
         lines: state.drawnLines,
         scrollOffset: state.scrollOffset,
+        scrollTop: state.scrollTop,
         density: currentDensity(),
       });
     };
@@ -123,7 +124,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
         className="canvas-lines-strip"
         ref={stripRef}
         data-testid="canvas-lines-strip"
-        onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft)}
+        onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft, e.currentTarget.scrollTop)}
       >
         {groups.map((group, column) => (
           <ul className="canvas-lines-column" key={column} aria-label={`第${column + 1}列`}>
