@@ -1,5 +1,5 @@
 import { Timers } from '@/basic/config/timers';
-import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import type {
   CanvasBlockModel,
   CanvasLinkLine,
@@ -68,8 +68,6 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   screenWidth = 0;
   pageRemainder = 0;
   linesRestored = false;
-  /** Ticks when only the painted lines move (scrolling, paging): the cards need no redraw. */
-  readonly repaint = new ValueNotifier(0);
   private cancelRestore: (() => void) | null = null;
 
   constructor(
@@ -107,7 +105,6 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   onScroll(offset: number, top = 0): void {
     this.scrollOffset = offset;
     this.scrollTop = top;
-    this.repaint.value++;
   }
 
   setScreenWidth(width: number): void {
@@ -128,7 +125,6 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
         }, Timers.lineRestoreMs);
       }
     }
-    this.repaint.value++;
   }
 
   /** The view goes away: its lines stay with the model for the next visit. */
