@@ -135,11 +135,16 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
       ctx.clearRect(0, 0, w, h);
       painter.paint(ctx, { lines: state.drawnLines, scrollOffset: 0, density: currentDensity() });
     };
+    // A restore adds many lines in one go: they are painted once, in the next frame.
     let painted: unknown = null;
+    let frame = 0;
     const paintIfChanged = () => {
-      if (painted === state.drawnLines) return;
-      painted = state.drawnLines;
-      paint();
+      if (frame !== 0 || painted === state.drawnLines) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        painted = state.drawnLines;
+        paint();
+      });
     };
     paint();
     painted = state.drawnLines;
@@ -149,6 +154,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
     if (content) observer?.observe(content);
     return () => {
       stop();
+      cancelAnimationFrame(frame);
       observer?.disconnect();
     };
   }, [state]);
