@@ -7,7 +7,7 @@ export const CanvasPages = { drag: 5, lines: 6, sort: 7 } as const;
 
 /** Enters the rich round from the home screen and waits for its first page. */
 export async function enterRichRound(page: Page): Promise<void> {
-  await enterButtonOf(page, RICH_ROUND).click();
+  await (await enterButtonOf(page, RICH_ROUND)).click();
   await openedExam(page);
   await page.getByTestId('exam-page').first().waitFor();
 }
