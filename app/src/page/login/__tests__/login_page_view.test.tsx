@@ -12,7 +12,10 @@ function show(stored: { userName?: string; password?: string } = {}) {
     manager: () => ({
       getLoginPageTitle: () => undefined,
       getVerifyCode: (cb) => codes.push(cb),
-      login: (...args) => logins.push(args),
+      login: (...args) => {
+        logins.push(args);
+        return new Promise<boolean>(() => undefined);
+      },
     }),
     storedUserName: () => stored.userName ?? null,
     storedPassword: () => stored.password ?? null,
@@ -46,6 +49,18 @@ describe('LoginPageView', () => {
     );
   });
 
+  test('the remembered password is in the field but in no DOM attribute, also after edits', () => {
+    const { state } = show({ userName: 'stu1', password: 'secret-pw' });
+    const password = field('请输入密码');
+    expect(password.value).toBe('secret-pw');
+    expect(document.body.innerHTML).not.toContain('secret-pw');
+    fireEvent.change(password, { target: { value: 'secret-pw2' } });
+    fireEvent.click(screen.getByTestId('password-eye'));
+    act(() => state.onUserNameClear());
+    expect(password.getAttribute('value')).toBeNull();
+    expect(document.body.innerHTML).not.toContain('secret-pw');
+  });
+
   test('"刷新" until the first image; Go on the verify code logs in and turns the button orange', () => {
     const { codes, logins } = show({ userName: 'stu1', password: 'pw' });
     expect(screen.getByTestId('verify-code-box').textContent).toBe('刷新');
@@ -58,6 +73,10 @@ describe('LoginPageView', () => {
     expect(button.dataset.enabled).toBe('true');
     fireEvent.keyDown(field('请输入验证码'), { key: 'Enter' });
     expect(logins).toEqual([['pw', 'stu1', 'ab12']]);
+    // The answer has not come: the button says it is busy and takes no second tap.
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button);
+    expect(logins).toHaveLength(1);
   });
 
   test('a tap on the page outside a control closes the keyboard, a tap on a field does not', () => {
