@@ -64,7 +64,11 @@ export default {
           `${SRC}page/exam/exam_request_manager\\.ts$`,
         ],
       },
-      to: { path: `${SRC}basic/net/`, pathNot: `${SRC}basic/net/(exception|session_events)\\.ts$` },
+      // Allowed: the error classes, the session event, and the server address (a setting, no call).
+      to: {
+        path: `${SRC}basic/net/`,
+        pathNot: `${SRC}basic/net/(exception|session_events|host)\\.ts$`,
+      },
     },
     {
       name: 'features-apart',
@@ -74,12 +78,7 @@ export default {
       from: { path: `${SRC}page/([^/]+)/`, pathNot: notTest },
       to: {
         path: `${SRC}page/`,
-        pathNot: [
-          `${SRC}page/$1/`,
-          `${SRC}page/enter/`,
-          // The exam screen's title bar import; the bar itself is in the kit now.
-          `${SRC}page/home/white_title_bar\\.ts$`,
-        ],
+        pathNot: [`${SRC}page/$1/`, `${SRC}page/enter/`],
       },
     },
     {

@@ -29,6 +29,7 @@ run('Layers (dependency-cruiser)', 'npx', [
   'err',
 ]);
 run('Unused files, exports and dependencies (knip)', 'npx', ['knip']);
+run('Native projects', 'node', ['scripts/check-native.mjs']);
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const report = join(dir, 'report.json');

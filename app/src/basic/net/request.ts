@@ -53,6 +53,8 @@ export class Request {
   showErrorToastEnabled = true;
   listen = true;
   jsonTextRequired = true;
+  /** Resolve with the whole body text instead of the decoded data (see `bodyText`). */
+  bodyTextWanted = false;
   paramMap: Record<string, unknown> | null = null;
   listener: RequestListener | null = null;
   timer: RequestTimer = null;
@@ -114,6 +116,16 @@ export class Request {
   /** Accepts a text body unchanged instead of requiring JSON text. */
   resultIsJson(): this {
     this.jsonTextRequired = false;
+    return this;
+  }
+
+  /**
+   * Resolves a successful call with the whole response body as text, for callers that must see
+   * numbers as the server wrote them (decoding turns 10.0 into 10). The envelope is checked as usual.
+   */
+  bodyText(): this {
+    this.responseKind = 'bytes';
+    this.bodyTextWanted = true;
     return this;
   }
 
@@ -286,13 +298,17 @@ function readResponse(
   response: TransportResponse,
   showErrorToast: boolean,
 ): unknown {
-  let body = response.body;
+  const bodyText =
+    request.bodyTextWanted && response.body instanceof Uint8Array
+      ? new TextDecoder().decode(response.body)
+      : null;
+  let body = bodyText ?? response.body;
   if (typeof body === 'string' && request.jsonTextRequired) {
     if (!StringDensityExtension.isJson(body)) {
       void ToastUtils.showToast(NetTexts.serverFailed);
       throw new ApiException(NetTexts.serverFailed, request, body);
     }
-    if (request.responseKind === 'json') body = JSON.parse(body);
+    if (request.responseKind === 'json' || bodyText !== null) body = JSON.parse(body);
   }
   const isGet = request.method === RequestMethod.GET;
   if (!isJsonObject(body)) {
@@ -304,7 +320,7 @@ function readResponse(
   const isLogin = url.endsWith(LOGIN_PATH_SUFFIX);
 
   if (code === '200') {
-    if (!isLogin) return body.data;
+    if (!isLogin) return bodyText ?? body.data;
     sessionRestored();
     const data = body.data;
     if (!isJsonObject(data)) {

@@ -5,72 +5,41 @@ import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/prefer
 import { Host } from '@/basic/net/host';
 import { Request, _request, _requestingList } from '@/basic/net/request';
 import { MD5Utils } from '@/basic/utils/md5_utils';
-import { ExamRequestManager } from '@/page/exam/exam_request_manager';
+import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
+import { ExamSession } from '@/page/exam/api/exam_session';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
-import type { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
-import type { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
-import type { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
 import type { JsonObject } from '@/page/exam/detail_model/json_reader';
-import { startAppServer } from '../../../../e2e/support/app_server';
-import type { RunningApp } from '../../../../e2e/support/app_server';
+import { startAppServer } from '../../../../../e2e/support/app_server';
+import type { RunningApp } from '../../../../../e2e/support/app_server';
 
 const ROUND = 'r-101';
 let server: RunningApp;
-let ids: { teamNum: string; stuInfoId: string; stuPostId: string; paperId: string };
+let api: ExamRequestManager;
+let paperId: string;
 let tasks: ExamItemListChildModel[];
-
-/** Resolves with the arguments of the callback that `start` hands on; fails after 5 s. */
-function called<A extends unknown[]>(start: (done: (...args: A) => void) => void): Promise<A> {
-  return new Promise<A>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('callback not called')), 5000);
-    start((...args) => {
-      clearTimeout(timer);
-      resolve(args);
-    });
-  });
-}
-
-/** Waits until no call is in flight any more, and then a little longer for callbacks. */
-async function idle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 30));
-  for (let i = 0; i < 200 && _requestingList.size > 0; i++)
-    await new Promise((r) => setTimeout(r, 10));
-  await new Promise((r) => setTimeout(r, 30));
-}
 
 const reply = (path: string, data: unknown) =>
   server.admin('/faults', { path, reply: { code: '200', msg: '', data }, times: 1 });
 
 const task = (questionId: string) => tasks.find((t) => t.questionId === questionId)!;
 
-function loadTasks(): Promise<[ExamItemListModel[], ExamItemListChildModel[], boolean]> {
-  return called((done) => ExamRequestManager.getAllInfoList(done, ROUND, ids.teamNum));
+/** How a call ended: its value, or the name of the error it rejected with. */
+async function outcome<T>(promise: Promise<T>): Promise<{ value: T } | { error: string }> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error: error instanceof Error ? error.name : String(error) };
+  }
 }
 
 async function detailOf(t: ExamItemListChildModel): Promise<ExamItemDetailModel> {
-  const [detail] = await called<[ExamItemDetailModel]>((done) =>
-    ExamRequestManager.getItemDetailInfo(t, done, ROUND, ids.stuInfoId, ids.teamNum),
-  );
+  const detail = (await api.getItemDetailInfo({ task: t }))!;
   t.detailModel = detail;
   return detail;
 }
 
-async function canvasOf(
-  detail: ExamItemDetailModel,
-): Promise<ExamItemDetailCanvasItemModel | null> {
-  const [canvas] = await called<[ExamItemDetailCanvasItemModel | null]>((done) =>
-    ExamRequestManager.getDetailCanvasInfo(
-      detail.questionId,
-      () => done(null),
-      detail.questionCode,
-      detail.questionType,
-      done,
-      detail.stuParamId,
-    ),
-  );
-  return canvas;
-}
+const canvasOf = (detail: ExamItemDetailModel) => api.getDetailCanvasInfo(detail);
 
 beforeAll(async () => {
   usePreferenceBackend(memoryPreferences());
@@ -86,11 +55,13 @@ beforeAll(async () => {
     true,
   )) as JsonObject;
   await saveUserInfo(login, '123456');
-  const [status] = await called<[JsonObject]>((done) =>
-    ExamRequestManager.getExamStatus(null, done, ROUND, null, null),
-  );
-  ids = status as typeof ids;
-  [, tasks] = await loadTasks();
+  const status = await new ExamRequestManager(new ExamSession(ROUND, '', '', '')).getExamStatus({
+    paperId: '',
+  });
+  const ids = status as Record<string, string>;
+  paperId = ids.paperId;
+  api = new ExamRequestManager(new ExamSession(ROUND, ids.teamNum, ids.stuInfoId, ids.stuPostId));
+  ({ tasks } = await api.getAllInfoList());
 }, 30_000);
 
 afterAll(async () => {
@@ -98,8 +69,9 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  // The request trace is not what these tests look at.
+  // The request trace and the format warnings are not what these tests look at.
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -109,7 +81,7 @@ afterEach(async () => {
 
 describe('stages and tasks', () => {
   it('lists every task in stage order and flags the non-objective ones', async () => {
-    const [stages, all, hasNonObjective] = await loadTasks();
+    const { stages, tasks: all, hasNonObjective } = await api.getAllInfoList();
     expect(stages.map((s) => s.stageType)).toEqual([
       'OBJECTIVE_QUESTION',
       'OBJECTIVE_QUESTION',
@@ -124,7 +96,7 @@ describe('stages and tasks', () => {
       stageName: stages[0].stageName,
     });
     expect(hasNonObjective).toBe(true);
-    expect(ids.teamNum).toBeTruthy();
+    expect(api.session.teamNum).toBeTruthy();
   });
 
   it.each([
@@ -151,20 +123,16 @@ describe('stages and tasks', () => {
     ],
   ])('with %s', async (_name, data, taskIds, flag) => {
     await reply('/cp/cp/rounds/cp-round-stu/question', data);
-    const [, all, hasNonObjective] = await loadTasks();
+    const { tasks: all, hasNonObjective } = await api.getAllInfoList();
     expect([all.map((t) => t.taskId), hasNonObjective]).toEqual([taskIds, flag]);
   });
 
   it.each([
     ['not an array', { stages: [] }],
     ['a wrongly typed task key', [{ tasks: [{ isMarked: 'yes' }] }]],
-  ])('calls nothing back for data that is %s', async (_name, data) => {
+  ])('rejects data that is %s', async (_name, data) => {
     await reply('/cp/cp/rounds/cp-round-stu/question', data);
-    const done = vi.fn();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    ExamRequestManager.getAllInfoList(done, ROUND, ids.teamNum);
-    await idle();
-    expect(done).not.toHaveBeenCalled();
+    expect(await outcome(api.getAllInfoList())).toEqual({ error: 'JsonFormatError' });
   });
 });
 
@@ -196,44 +164,24 @@ describe('question details', () => {
 
   it('makes no request for an unsupported kind', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const done = vi.fn();
-    const failed = vi.fn();
-    ExamRequestManager.getItemDetailInfo(task('q-114'), done, ROUND, ids.stuInfoId, ids.teamNum, {
-      failedBlock: failed,
-    });
+    const pending = api.getItemDetailInfo({ task: task('q-114') });
     expect(_requestingList.size).toBe(0);
-    await idle();
+    expect(await pending).toBeNull();
     expect(log).toHaveBeenCalledWith('暂未适配该中题型的数据请求---3');
-    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 0]);
   });
 
   it.each([
-    [
-      'an error code',
-      {
-        path: '/cp/cp/examCenter/getObjectiveQuestion',
-        reply: { code: '500', msg: '失败', data: null },
-        times: 1,
-      },
-    ],
-    [
-      'a wrongly typed key',
-      {
-        path: '/cp/cp/examCenter/getObjectiveQuestion',
-        reply: { code: '200', msg: '', data: { stuAnswer: 'a' } },
-        times: 1,
-      },
-    ],
-  ])('calls the failure callback on %s', async (_name, rule) => {
-    await server.admin('/faults', rule);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const done = vi.fn();
-    await called((failed) =>
-      ExamRequestManager.getItemDetailInfo(task('q-102'), done, ROUND, ids.stuInfoId, ids.teamNum, {
-        failedBlock: failed,
-      }),
-    );
-    expect(done).not.toHaveBeenCalled();
+    ['an error code', { code: '500', msg: '失败', data: null }],
+    ['a wrongly typed key', { code: '200', msg: '', data: { stuAnswer: 'a' } }],
+    ['no data at all', { code: '200', msg: '' }],
+  ])('rejects on %s', async (_name, envelope) => {
+    await server.admin('/faults', {
+      path: '/cp/cp/examCenter/getObjectiveQuestion',
+      reply: envelope,
+      times: 1,
+    });
+    const result = await outcome(api.getItemDetailInfo({ task: task('q-102') }));
+    expect(result).toHaveProperty('error');
   });
 });
 
@@ -252,21 +200,13 @@ describe('canvas documents', () => {
     ['broken JSON text', 'failed', { answerData: '{"cells": [}' }],
     ['a JSON array', 'failed', { answerData: '[]' }],
     ['a wrongly typed cell', 'failed', { answerData: '{"cells":[{"zIndex":1.5}]}' }],
-  ])('gives %s as %s', async (_name, outcome, data) => {
+    ['no data', 'failed', undefined],
+  ])('gives %s as %s', async (_name, expected, data) => {
     await reply('/invoice/canvas/data/get', data);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const detail = task('q-108').detailModel ?? (await detailOf(task('q-108')));
-    const [result] = await called<[unknown]>((done) =>
-      ExamRequestManager.getDetailCanvasInfo(
-        detail.questionId,
-        () => done('failed'),
-        detail.questionCode,
-        detail.questionType,
-        (canvas) => done(canvas === null ? 'none' : 'model'),
-        detail.stuParamId,
-      ),
-    );
-    expect(result).toBe(outcome);
+    const result = await outcome(canvasOf(detail));
+    const seen = 'error' in result ? 'failed' : result.value === null ? 'none' : 'model';
+    expect(seen).toBe(expected);
   });
 
   it('saves the document first and marks the question answered after', async () => {
@@ -275,24 +215,21 @@ describe('canvas documents', () => {
     detail.canvasData = await canvasOf(detail);
     const [first, second] = detail.canvasData!.nodeGroups.map((g) => g[0]);
     detail.canvasData!.sortOrder.push(second, first);
-    await called((done) => ExamRequestManager.postSaveCanvasAnswer(t, done, ROUND, ids.teamNum));
+    await api.postSaveCanvasAnswer({ task: t });
 
     const stored = await canvasOf(detail);
     expect(stored!.sortChildren.map((b) => b.parent)).toEqual([second.id, first.id]);
-    const [, all] = await loadTasks();
+    const { tasks: all } = await api.getAllInfoList();
     expect(all.find((x) => x.questionId === 'q-108')!.isCompleted).toBe(true);
   });
 
-  it('sends no answered mark and calls nothing back when the save fails', async () => {
+  it('sends no answered mark and rejects when the save fails', async () => {
     const t = task('q-106');
     const detail = await detailOf(t);
     detail.canvasData = await canvasOf(detail);
     await server.admin('/faults', { path: '/invoice/canvas/data/save', status: 500, times: 1 });
-    const done = vi.fn();
-    ExamRequestManager.postSaveCanvasAnswer(t, done, ROUND, ids.teamNum);
-    await idle();
-    expect(done).not.toHaveBeenCalled();
-    const [, all] = await loadTasks();
+    expect(await outcome(api.postSaveCanvasAnswer({ task: t }))).toHaveProperty('error');
+    const { tasks: all } = await api.getAllInfoList();
     expect(all.find((x) => x.questionId === 'q-106')!.isCompleted).toBe(false);
   });
 });
@@ -302,9 +239,7 @@ describe('objective answers', () => {
     const t = task('q-104');
     const detail = await detailOf(t);
     detail.unSubmitAnswerOptionList = ['q-104-o2', 'q-104-o1'];
-    await called((done) =>
-      ExamRequestManager.postSubmitAnswer(t, done, ROUND, false, ids.stuPostId, ids.teamNum),
-    );
+    await api.postSubmitAnswer({ task: t, showLoading: false });
     expect((await detailOf(t)).stuAnswer).toEqual(['q-104-o2', 'q-104-o1']);
   });
 
@@ -319,45 +254,31 @@ describe('objective answers', () => {
       delayMs: 300,
       times: 3,
     });
-    const doneA = vi.fn();
-    const doneB = vi.fn();
-    ExamRequestManager.postSubmitAnswer(a, doneA, ROUND, false, ids.stuPostId, ids.teamNum);
-    ExamRequestManager.postSubmitAnswer(b, doneB, ROUND, false, ids.stuPostId, ids.teamNum);
-    ExamRequestManager.postSubmitAnswer(a, doneA, ROUND, false, ids.stuPostId, ids.teamNum);
-    await idle();
-    expect([doneA.mock.calls.length, doneB.mock.calls.length]).toEqual([1, 1]);
+    const results = await Promise.all(
+      [a, b, a].map((t) => outcome(api.postSubmitAnswer({ task: t, showLoading: false }))),
+    );
+    expect(results.map((r) => 'value' in r)).toEqual([true, true, false]);
   });
 
   it('sends nothing for a task without a loaded detail', async () => {
     const t = { ...task('q-103'), detailModel: null } as ExamItemListChildModel;
-    const done = vi.fn();
-    ExamRequestManager.postSubmitAnswer(t, done, ROUND, false, ids.stuPostId, ids.teamNum);
+    const pending = outcome(api.postSubmitAnswer({ task: t, showLoading: false }));
     expect(_requestingList.size).toBe(0);
-    await idle();
-    expect(done).not.toHaveBeenCalled();
+    expect(await pending).toHaveProperty('error');
   });
 });
 
 describe('sheets', () => {
-  const load = (
-    detail: ExamItemDetailModel,
-    failed: () => void,
-    done: (s: ExamItemDetailInvoiceItemModel | null) => void,
-  ) =>
-    ExamRequestManager.getDetailExcelInfo(
-      failed,
-      detail.invoiceCode,
-      detail.invoiceId,
-      detail.questionId,
-      done,
-      detail.stuParamId,
-    );
+  const load = (detail: ExamItemDetailModel) =>
+    api.getDetailExcelInfo({
+      invoiceCode: detail.invoiceCode,
+      invoiceId: detail.invoiceId,
+      questionId: detail.questionId,
+      stuParamId: detail.stuParamId,
+    });
 
   it('reads the sheet text into a grid', async () => {
-    const detail = await detailOf(task('q-113'));
-    const [sheet] = await called<[ExamItemDetailInvoiceItemModel | null]>((done) =>
-      load(detail, () => done(null), done),
-    );
+    const sheet = await load(await detailOf(task('q-113')));
     expect(sheet!.loaded).toBe(true);
     expect(sheet!.rows[0][1].value).toBe('A1');
   });
@@ -365,57 +286,51 @@ describe('sheets', () => {
   it.each([
     ['an object instead of text', 'none', { cells: {} }],
     ['text that is not JSON', 'none', 'none'],
+    ['no data', 'none', undefined],
     ['broken JSON text', 'failed', '{"cells": }'],
     ['a sheet without cells', 'failed', '{}'],
-  ])('gives %s as %s', async (_name, outcome, data) => {
-    const detail = task('q-113').detailModel!;
+  ])('gives %s as %s', async (_name, expected, data) => {
     await reply('/invoice/excel/template/get', data);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const [result] = await called<[string]>((done) =>
-      load(
-        detail,
-        () => done('failed'),
-        (s) => done(s === null ? 'none' : 'sheet'),
-      ),
-    );
-    expect(result).toBe(outcome);
+    const result = await outcome(load(task('q-113').detailModel!));
+    const seen = 'error' in result ? 'failed' : result.value === null ? 'none' : 'sheet';
+    expect(seen).toBe(expected);
   });
 });
 
 describe('marks, files, score and hand-in', () => {
   it('stores a mark', async () => {
-    await called((done) =>
-      ExamRequestManager.postChangeCollectionStatus(true, done, ROUND, 't-101-02'),
-    );
-    const [, all] = await loadTasks();
+    await api.postChangeCollectionStatus({ taskId: 't-101-02', isMarked: true });
+    const { tasks: all } = await api.getAllInfoList();
     expect(all.find((t) => t.taskId === 't-101-02')!.isMarked).toBe(true);
   });
 
   it('fetches the bytes of an image', async () => {
     const detail = await detailOf(task('q-101'));
-    const [bytes] = await called<[Uint8Array]>((done) =>
-      ExamRequestManager.getImageData(done, detail.imageList![0].value!),
-    );
+    const bytes = await api.getImageData({ fileUrl: detail.imageList![0].value! });
     expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  it('gives the score object and hands the paper in', async () => {
-    const [score] = await called<[JsonObject]>((done) =>
-      ExamRequestManager.getScore(task('q-104'), done, ROUND, ids.teamNum),
+  it('keeps the score numbers as the server wrote them', async () => {
+    const text = await api.getScore({ task: task('q-104') });
+    expect(JSON.parse(text!)).toHaveProperty('fullScore');
+    await reply('/cp/cp/examCenter/getScore', { fullScore: 10, currentScore: 10, total: 56.5 });
+    // The stand-in server writes JSON with JSON.stringify; the text is what arrived.
+    expect(await api.getScore({ task: task('q-104') })).toBe(
+      '{"fullScore":10,"currentScore":10,"total":56.5}',
     );
-    expect(score).toHaveProperty('fullScore');
-    await called((done) => ExamRequestManager.postHandInPaper(done, ROUND, ids.teamNum));
-    const [status] = await called<[JsonObject]>((done) =>
-      ExamRequestManager.getExamStatus(ids.paperId, done, ROUND, ids.stuInfoId, ids.stuPostId),
-    );
-    expect(status.roundState).toBe('SUBMITTED');
   });
 
-  it('calls nothing back for a score that is not an object', async () => {
-    await reply('/cp/cp/examCenter/getScore', [1, 2]);
-    const done = vi.fn();
-    ExamRequestManager.getScore(task('q-104'), done, ROUND, ids.teamNum);
-    await idle();
-    expect(done).not.toHaveBeenCalled();
+  it.each([
+    ['not an object', [1, 2], { error: 'JsonFormatError' }],
+    ['absent', undefined, { value: null }],
+  ])('gives a score that is %s as %j', async (_name, data, expected) => {
+    await reply('/cp/cp/examCenter/getScore', data);
+    expect(await outcome(api.getScore({ task: task('q-104') }))).toEqual(expected);
+  });
+
+  it('hands the paper in', async () => {
+    await api.postHandInPaper();
+    const status = await api.getExamStatus({ paperId });
+    expect(status.roundState).toBe('SUBMITTED');
   });
 });
