@@ -3,10 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { clamp, ease, lerp } from '../curves';
 import { argbToCss } from '@/basic/utils/color_ext';
-import type {
-  CustomUnderlineTabIndicator,
-  EdgeInsets,
-} from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
 import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
 import {
   TAB_BAR_HEIGHT,
@@ -22,10 +19,6 @@ import {
 import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
 import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
-export enum CustomTabBarIndicatorSize {
-  label = 'label',
-}
-
 export interface TabTextStyle {
   /** ARGB. */
   color: number;
@@ -37,12 +30,8 @@ export interface TabTextStyle {
 export interface CustomTabBarProps {
   tabs: readonly ReactNode[];
   controller: TabController;
-  /** Not drawn when an indicator decoration is given. */
-  indicatorColor?: number;
   indicatorWeight?: number;
-  indicatorPadding?: EdgeInsets | null;
   indicator: CustomUnderlineTabIndicator;
-  indicatorSize?: CustomTabBarIndicatorSize;
   labelColor: number;
   unselectedLabelColor: number;
   labelStyle: TabTextStyle;
@@ -50,8 +39,6 @@ export interface CustomTabBarProps {
   /** Extra left indent per tab (design units), for labels that sit further in. */
   leadingIndents?: readonly number[];
 }
-
-/** The bar's preferred height: it stands where a page's title bar stands. */
 
 /** The tab's name, its place among the tabs and whether it is the selected one. */
 function tabAccessibilityLabel(
