@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
-import { clamp, ease, lerp } from '../curves';
+import { animate } from '@/basic/utils/animate';
+import { ease } from '../curves';
 import { argbToCss } from '@/basic/utils/color_ext';
 import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
 import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
@@ -79,7 +80,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     const scroller = scrollRef.current;
     const strip = stripRef.current;
     if (!scroller || !strip || tabs.length === 0) return;
-    let scrollAnim = 0;
+    let stopScroll: () => void = () => {};
 
     const measure = () => {
       const rects = labelRefs.current.slice(0, tabs.length).map((label) => ({
@@ -118,23 +119,16 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       paint();
       // While the view is dragged the strip follows continuously; taps animate on their own.
       if (!controller.indexIsChanging) {
-        cancelAnimationFrame(scrollAnim);
+        stopScroll();
         scrollTo(followDrag(controller, centred));
       }
     };
     const scrollToIndex = () => {
-      cancelAnimationFrame(scrollAnim);
+      stopScroll();
       const to = centred(controller.index);
       if (Math.abs(scrolledTo - to) < 0.5) return;
       const from = scroller.scrollLeft;
-      const t0 = performance.now();
-      const step = () => {
-        const now = performance.now();
-        const t = clamp((now - t0) / TAB_CHANGE_MS, 0, 1);
-        scrollTo(lerp(from, to, ease(t)));
-        if (t < 1) scrollAnim = requestAnimationFrame(step);
-      };
-      scrollAnim = requestAnimationFrame(step);
+      stopScroll = animate(from, to, TAB_CHANGE_MS, ease, scrollTo, controller.frames);
     };
 
     measure();
@@ -178,7 +172,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       offIndex();
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      cancelAnimationFrame(scrollAnim);
+      stopScroll();
     };
   }, [controller, tabs.length, props.indicator]);
 
