@@ -5,10 +5,11 @@ import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { CrossFade } from './cross_fade';
 import { ListLoadingView } from './list_loading_view';
+import { Timers } from '@/basic/config/timers';
 
 export const REQUEST_RETRY_TEXT = '网络请求失败,点击刷新';
 /** Cross-fade between loading, retry and result (ms). */
-export const REQUEST_FADE_MS = 500;
+export const REQUEST_FADE_MS = Timers.requestFadeMs;
 
 export interface RequestBuilderSnapshot<T> {
   loading: boolean;
