@@ -19,6 +19,7 @@ run('ESLint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('Prettier', 'npx', ['prettier', '--check', '.']);
 run('TypeScript (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']);
 run('TypeScript (server)', 'npx', ['tsc', '-p', 'server', '--noEmit']);
+run('Native projects', 'node', ['scripts/check-native.mjs']);
 run('Layers (dependency-cruiser)', 'npx', [
   'depcruise',
   'app/src',
@@ -29,7 +30,6 @@ run('Layers (dependency-cruiser)', 'npx', [
   'err',
 ]);
 run('Unused files, exports and dependencies (knip)', 'npx', ['knip']);
-run('Native projects', 'node', ['scripts/check-native.mjs']);
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const report = join(dir, 'report.json');

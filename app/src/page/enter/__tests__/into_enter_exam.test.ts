@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Request, RequestListener } from '@/basic/net/request';
 import type { RoundItem } from '../round_item';
+import { isEntering } from '../entering_rounds';
 import { decideEntry, intoEnterExam, type EntryDeps } from '../into_enter_exam';
 
 const sent: Request[] = [];
@@ -99,6 +100,7 @@ describe('intoEnterExam', () => {
     const first = enter(round, askPassword);
     await enter({ ...round }, askPassword);
     expect(sent).toHaveLength(1);
+    expect(isEntering('r1')).toBe(true);
     // Another round's card is not held up by this one.
     answer = async () => ({ state: 'TODO' });
     await enter({ roundId: 'r2' }, askPassword);
@@ -106,6 +108,7 @@ describe('intoEnterExam', () => {
     release({ state: 'DOING' });
     await first;
     expect(entered).toHaveLength(1);
+    expect(isEntering('r1')).toBe(false);
     await enter(round, askPassword);
     expect(sent).toHaveLength(3);
   });
