@@ -11,6 +11,7 @@ import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
 import { roundRows, rowsInBand } from './round_rows';
 import './home_cards.css';
 import { currentDensity, currentScreenHeight } from '@/basic/application/screen_density';
+import { Timers } from '@/basic/config/timers';
 
 /** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
 function ExamLogo(props: { examLogoId: unknown; place: 'header' | 'tile' }): ReactNode {
@@ -138,10 +139,10 @@ function firstBand(): [number, number] {
 
 function whenIdle(cb: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: 300 });
+    const id = requestIdleCallback(cb, { timeout: Timers.idleStepTimeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(cb, 50);
+  const id = setTimeout(cb, Timers.idleStepFallbackMs);
   return () => clearTimeout(id);
 }
 

@@ -4,6 +4,7 @@ import { PullTracker, rubberBandInverse } from './pull_physics';
 import type { PullEdge, PullPhase, PullSnapshot } from './pull_physics';
 import type { RefreshController } from './refresh_controller';
 import { PULL_SETTLE_MS } from './refresh_constants';
+import { animate } from '@/basic/utils/animate';
 
 export interface PullIndicator {
   /** Height held while the action runs (logical pixels). */
@@ -97,7 +98,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
   useEffect(() => {
     const scroller = scrollRef.current!;
     let current = 0; // signed offset: > 0 header shown, < 0 footer shown
-    let anim = 0;
+    let stopSettle: () => void = () => {};
     let completeTimer: ReturnType<typeof setTimeout> | null = null;
 
     const paint = (signed: number) => {
@@ -113,18 +114,13 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     const show = (s: PullSnapshot) => setView({ edge: s.edge, phase: s.phase });
     const signedOf = (s: PullSnapshot) => (s.edge === 'footer' ? -s.offset : s.offset);
     const settle = (target: number, done?: () => void) => {
-      cancelAnimationFrame(anim);
+      stopSettle();
       const from = current;
       if (from === target) return void done?.();
-      const t0 = performance.now();
-      const step = () => {
-        const now = performance.now();
-        const t = Math.min(1, (now - t0) / PULL_SETTLE_MS);
-        paint(from + (target - from) * easeOutCubic(t));
-        if (t < 1) anim = requestAnimationFrame(step);
-        else done?.();
-      };
-      anim = requestAnimationFrame(step);
+      stopSettle = animate(from, target, PULL_SETTLE_MS, easeOutCubic, (value, end) => {
+        paint(value);
+        if (end) done?.();
+      });
     };
 
     let startX = 0;
@@ -153,7 +149,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       startX = e.touches[0].clientX;
       startY = e.touches[0].clientY;
       mode = 'undecided';
-      cancelAnimationFrame(anim);
+      stopSettle();
       baseTravel = 0;
     };
     const onMove = (e: TouchEvent) => {
@@ -247,7 +243,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       resized?.disconnect();
       added?.disconnect();
       scroller.removeEventListener('scroll', allowNativeScroll);
-      cancelAnimationFrame(anim);
+      stopSettle();
       if (completeTimer) clearTimeout(completeTimer);
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
