@@ -8,6 +8,7 @@ import {
 } from '@/page/login/login_constants';
 import { StateNotifier } from '@/basic/utils/state_notifier';
 import { imageMimeType } from '@/page/login/verify_code_image';
+import type { FirstLoginCalls } from '@/page/login/login_first_calls';
 
 export interface SavedAccount {
   account: string | null;
@@ -37,6 +38,8 @@ export interface LoginPageDeps {
   openWebView(args: { title: string; url: string }): void;
   policyUrl(path: string): string;
   showToast(message: string): void;
+  /** The first title and verify-code calls when they were started ahead of the screen. */
+  takeFirstCalls?(): Promise<FirstLoginCalls | null> | null;
 }
 
 export interface LoginPageSnapshot {
@@ -88,7 +91,17 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
       password: this.deps.storedPassword() ?? '',
     });
     this._initFocusListener();
-    this._initRequest();
+    const early = this.deps.takeFirstCalls?.() ?? null;
+    if (!early) return this._initRequest();
+    const request = ++this.verifyCodeRequest;
+    void early.then((calls) => {
+      if (this.released) return;
+      if (!calls) return this._initRequest();
+      calls.title((title) => {
+        if (!this.released) this.setState({ title });
+      });
+      calls.verifyCode((bytes) => this.showVerifyCode(request, bytes));
+    });
   }
 
   // The view may mount again: listeners stay subscribed.
@@ -145,16 +158,18 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     this._autoClearVerifyCodeContent();
     // The server keeps only the newest code, so an answer to an older request is stale.
     const request = ++this.verifyCodeRequest;
-    void this.deps.manager().getVerifyCode((bytes) => {
-      if (this.released || request !== this.verifyCodeRequest) return;
-      const mime = imageMimeType(bytes);
-      if (mime === null) {
-        // Keep what the box showed before; tapping it again is the retry.
-        this.deps.showToast(LoginToast.badVerifyCode);
-        return;
-      }
-      this.setState({ verifyCodeImage: { bytes, mime } });
-    });
+    void this.deps.manager().getVerifyCode((bytes) => this.showVerifyCode(request, bytes));
+  }
+
+  private showVerifyCode(request: number, bytes: Uint8Array): void {
+    if (this.released || request !== this.verifyCodeRequest) return;
+    const mime = imageMimeType(bytes);
+    if (mime === null) {
+      // Keep what the box showed before; tapping it again is the retry.
+      this.deps.showToast(LoginToast.badVerifyCode);
+      return;
+    }
+    this.setState({ verifyCodeImage: { bytes, mime } });
   }
 
   private _autoClearVerifyCodeContent(): void {

@@ -6,6 +6,7 @@ import {
   currentUserPassWord,
 } from '@/basic/data/storage';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
+import { startEarlyLoginCalls } from '@/page/login/login_first_calls';
 
 export const launchImageShort = 'assets/images/launch_image_750_1334.png';
 export const launchImageTall = 'assets/images/launch_image_750_1624.png';
@@ -31,6 +32,9 @@ export function hasStoredSession(): boolean {
 export class _SplashPageState {
   private decided = false;
 
+  /** @param startLoginCalls starts the login screen's first server calls (title, verify code) */
+  constructor(private readonly startLoginCalls: () => void = startEarlyLoginCalls) {}
+
   /** Waits for the store, then replaces the launch screen; stays put if the store fails. */
   async decideFirstRoute(): Promise<string | null> {
     if (this.decided) return null;
@@ -49,6 +53,9 @@ export class _SplashPageState {
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
     // Before the push, whose page would ask for its code only once drawn.
     target.preload();
+    // The login screen's verify code is the last part of it to appear: asked for now, it
+    // comes while the page's code loads and the page mounts.
+    if (target === routes.loginPage) this.startLoginCalls();
     markRouteDecision(target.name);
     void target.pushReplacement();
     return target.name;

@@ -14,17 +14,20 @@ import {
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 
-async function launchWith(stored: {
-  name?: string;
-  pass?: string;
-  auth?: string;
-}): Promise<string | null> {
+async function launchWith(
+  stored: {
+    name?: string;
+    pass?: string;
+    auth?: string;
+  },
+  startLoginCalls = () => {},
+): Promise<string | null> {
   usePreferenceBackend(memoryPreferences());
   await SP.init();
   if (stored.name !== undefined) await currentUserName.set(stored.name);
   if (stored.pass !== undefined) await currentUserPassWord.set(stored.pass);
   if (stored.auth !== undefined) await currentAuthorization.set(stored.auth);
-  return new _SplashPageState().decideFirstRoute();
+  return new _SplashPageState(startLoginCalls).decideFirstRoute();
 }
 
 beforeEach(() => {
@@ -42,8 +45,12 @@ describe('first route', () => {
     [{ name: 'stu', pass: 'pw', auth: '' }, '/loginPage'],
     [{ name: '', pass: 'pw', auth: 'Bearer t' }, '/loginPage'],
   ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
-    expect(await launchWith(stored)).toBe(target);
+    // The login screen's first calls start with the decision, before its push.
+    const startedWith: string[][] = [];
+    const start = () => void startedWith.push(rootNavigator.routes.map((r) => r.name));
+    expect(await launchWith(stored, start)).toBe(target);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([target]);
+    expect(startedWith).toEqual(target === '/loginPage' ? [['/']] : []);
   });
 
   test('the login page’s code loads while the store opens, the chosen page’s before its push', async () => {
@@ -58,7 +65,7 @@ describe('first route', () => {
       .spyOn(RouterContractPage.instance.loginPage, 'preload')
       .mockImplementation(() => void stackAtPreload.push(rootNavigator.routes.map((r) => r.name)));
     try {
-      const decided = new _SplashPageState().decideFirstRoute();
+      const decided = new _SplashPageState(() => {}).decideFirstRoute();
       await vi.waitFor(() => expect(open).toBeDefined());
       expect(preload).toHaveBeenCalledTimes(1);
       open!();
@@ -76,7 +83,7 @@ describe('first route', () => {
       remove: async () => {},
     };
     usePreferenceBackend(failing);
-    expect(await new _SplashPageState().decideFirstRoute()).toBeNull();
+    expect(await new _SplashPageState(() => {}).decideFirstRoute()).toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
