@@ -1,9 +1,22 @@
 // The legacy stored form: AES-128 in counter mode over PKCS7-padded UTF-8 under the build
 // setting's key and fixed IV, as lower-case hex. Only read now (new values: sp_sealer.ts).
-import { ctr } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/ciphers/utils.js';
 
 const BLOCK = 16;
+
+// The AES code builds its tables as it loads, which costs the start path its time: it is
+// loaded only where the store holds a value in this form.
+let aes: typeof import('@/basic/platform/aes_ctr') | null = null;
+
+/** True for text that may be a value in the legacy form (whole cipher blocks as hex). */
+export function isLegacyForm(stored: string): boolean {
+  return /^(?:[0-9a-fA-F]{32})+$/.test(stored);
+}
+
+/** Loads what `SpCipher.decrypt` needs; call before the first read of a legacy value. */
+export async function loadLegacyCipher(): Promise<void> {
+  aes ??= await import('@/basic/platform/aes_ctr');
+}
 
 export function pkcs7Pad(data: Uint8Array): Uint8Array {
   const pad = BLOCK - (data.length % BLOCK);
@@ -35,7 +48,8 @@ export class SpCipher {
   /** Throws on text that is not hex or not a whole padded ciphertext. */
   decrypt(hex: string): string {
     if (!/^(?:[0-9a-fA-F]{2})*$/.test(hex)) throw new Error('stored value is not hex');
-    const plain = pkcs7Unpad(ctr(this.key, this.iv).decrypt(hexToBytes(hex.toLowerCase())));
+    if (!aes) throw new Error('the legacy cipher is not loaded');
+    const plain = pkcs7Unpad(aes.ctr(this.key, this.iv).decrypt(hexToBytes(hex.toLowerCase())));
     return new TextDecoder('utf-8', { fatal: false }).decode(plain);
   }
 }

@@ -1,7 +1,7 @@
 // Typed preference keys over the platform store; all but the server address are encrypted
 // (stored forms: sp_sealer.ts).
 import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
-import { SpCipher } from '@/basic/data/sp_cipher';
+import { SpCipher, isLegacyForm, loadLegacyCipher } from '@/basic/data/sp_cipher';
 import { BUILD_KEY_ID, SpSealer, isSealedForm } from '@/basic/data/sp_sealer';
 import { SpKey, spWhiteList } from '@/basic/data/sp_keys';
 import { rawCtrKey } from '@/basic/platform/ctr_key';
@@ -38,7 +38,10 @@ async function openStore(): Promise<void> {
     parseAes128Setting('VITE_SP_AES_IV', buildSettings.spAesIv),
   );
   const next = new SpSealer(legacy, rawCtrKey(BUILD_KEY_ID, buildKey), installKey);
-  await next.preload(preferenceKeys().map((key) => readPreference(key) ?? ''));
+  const stored = preferenceKeys().map((key) => readPreference(key) ?? '');
+  // Values of this store are written in the sealed form only: legacy ones come from its start.
+  if (stored.some(isLegacyForm)) await loadLegacyCipher();
+  await next.preload(stored);
   sealer = next;
   // Values of an earlier install are written again in the sealed form, so that the shared
   // keystream of the legacy form does not stay on the device.

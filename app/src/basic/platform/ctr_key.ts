@@ -1,6 +1,5 @@
 // AES-128 keys in counter mode, as the preference store uses them: held as bytes or as a
 // Web Crypto key.
-import { ctr } from '@noble/ciphers/aes.js';
 import { bytesToHex, randomBytes } from '@noble/ciphers/utils.js';
 
 /** AES-128 in counter mode under one key; the IV is the first counter block. */
@@ -11,11 +10,14 @@ export interface CtrKey {
   ctr(iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
 }
 
-/** A key whose bytes the app holds (the keystore's copy on phones, the build setting). */
+/**
+ * A key whose bytes the app holds (the keystore's copy on phones, the build setting). The AES
+ * code loads at the first use of such a key, off the start path.
+ */
 export function rawCtrKey(id: string, key: Uint8Array): CtrKey {
   return {
     id,
-    ctr: async (iv, data) => ctr(key, iv).encrypt(data),
+    ctr: async (iv, data) => (await import('@/basic/platform/aes_ctr')).ctr(key, iv).encrypt(data),
   };
 }
 
