@@ -1,0 +1,68 @@
+// A page for browser tests only (bundled with the test hooks, never routed in the app): shows
+// one media view of the exam screen on its own, from plain JSON handed in by the test.
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import { AppRoute, rootNavigator } from '@/basic/application/navigator';
+import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
+import { ExamItemDetailImageModel } from '@/page/exam/detail_model/exam_item_detail_image_model';
+import { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
+import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
+import { ExamHomeListCellTypeImageWidget } from '@/page/exam/exam_home_list_cell_type_image_widget';
+import { ExamHomeListCellTypeInputWidget } from '@/page/exam/exam_home_list_cell_type_input_widget';
+import { ExamHomeListCellTypeResourceWidget } from '@/page/exam/exam_home_list_cell_type_resource_widget';
+import { ExamRequestManager } from '@/page/exam/exam_request_manager';
+
+export type TestHostContent =
+  | { kind: 'sheet'; json: unknown }
+  | { kind: 'strip'; images: unknown[] }
+  | { kind: 'resource'; json: unknown };
+
+const loadImage = (fileUrl: string) =>
+  new Promise<Uint8Array>((resolve) => ExamRequestManager.getImageData(resolve, fileUrl));
+
+function content(c: TestHostContent): ReactNode {
+  switch (c.kind) {
+    case 'sheet':
+      return (
+        <ExamHomeListCellTypeInputWidget sheet={ExamItemDetailInvoiceItemModel.fromJson(c.json)} />
+      );
+    case 'strip':
+      return (
+        <ExamHomeListCellTypeImageWidget
+          imageList={c.images.map((i) => ExamItemDetailImageModel.fromJson(i))}
+          loadImage={loadImage}
+        />
+      );
+    case 'resource':
+      return (
+        <ExamHomeListCellTypeResourceWidget
+          resource={ExamItemDetailResourceModel.fromJson(c.json)}
+        />
+      );
+  }
+}
+
+function TestHostPage({ view }: { view: TestHostContent }): ReactNode {
+  return (
+    <BaseScaffold
+      backgroundColor={0xffffffff}
+      body={
+        <div data-testid="test-host" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          {content(view)}
+        </div>
+      }
+    />
+  );
+}
+
+/** Pushes the host page with `view`; the build time runs from here to the first paint. */
+export function pushTestHost(view: TestHostContent): void {
+  void rootNavigator.push(
+    new AppRoute({
+      name: '/testHost',
+      args: {},
+      transition: 'none',
+      builder: () => createElement(TestHostPage, { view }),
+    }),
+  );
+}
