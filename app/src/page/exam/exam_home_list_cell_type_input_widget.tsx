@@ -75,9 +75,9 @@ const SheetCells = memo(function SheetCells(props: {
   viewport: Viewport;
 }): ReactNode {
   const { sheet, layout, viewport } = props;
-  // One viewport of cells is built on every side, so a scroll of less than that shows cells
-  // that are already there.
-  const margin = Math.max(viewport.width, viewport.height);
+  // Half a viewport of cells is built on every side: the window moves in quarter steps, so a
+  // scroll always shows cells that are already there.
+  const margin = { x: viewport.width / 2, y: viewport.height / 2 };
   const window = visibleSheetWindow(layout, viewport, margin);
   const out: ReactNode[] = [];
   for (const { row, start, end } of window.cells) {
