@@ -18,6 +18,7 @@ run('ESLint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('Prettier', 'npx', ['prettier', '--check', '.']);
 run('TypeScript (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']);
 run('TypeScript (server)', 'npx', ['tsc', '-p', 'server', '--noEmit']);
+run('Native projects', 'node', ['scripts/check-native.mjs']);
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const report = join(dir, 'report.json');

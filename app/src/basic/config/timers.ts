@@ -12,6 +12,14 @@ export const Timers = {
   dialogFadeMs: 200,
   /** One turn of the fading-circle spinner. */
   spinnerCycleMs: 1200,
+  /** Delay before the exam screen asks whether to submit a changed answer. */
+  examChangePromptDelayMs: 200,
+  /** Page move of the exam screen's "上一题" / "下一题". */
+  examPageAnimationMs: 500,
+  /** Settle of an exam page after the finger lifts. */
+  examPageSettleMs: 300,
+  /** Wait after a line-link page comes to rest before its stored lines are drawn. */
+  lineRestoreMs: 500,
 } as const;
 
 /** Media viewers' timers, in milliseconds. */

@@ -8,10 +8,12 @@ import {
 } from '@/basic/data/storage';
 import type { StringSP } from '@/basic/data/storage';
 import { Curl, shortHash } from '@/basic/net/curl';
-import { ApiException } from '@/basic/net/exception';
+import { ApiException, ResponseCodeError, SessionRejected } from '@/basic/net/exception';
 import { Host } from '@/basic/net/host';
+import { isJsonObject } from '@/basic/utils/json_guard';
 import { sharedHttpClient } from '@/basic/net/http_client';
 import { encodeForm, mapText, safeJson } from '@/basic/net/map_text';
+import { dropSession, sessionRestored } from '@/basic/net/session_events';
 import {
   LOADING_DELAY_MS,
   LOGIN_PATH_SUFFIX,
@@ -20,7 +22,6 @@ import {
 } from '@/basic/net/net_constants';
 import { RequestError, TransportError } from '@/basic/net/request_error';
 import type { TransportResponse } from '@/basic/net/transport';
-import { RouterUtil } from '@/basic/router/router_util';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { StringDensityExtension } from '@/basic/utils/string_density_extension';
 import { ToastUtils } from '@/basic/utils/toast_utils';
@@ -52,6 +53,8 @@ export class Request {
   showErrorToastEnabled = true;
   listen = true;
   jsonTextRequired = true;
+  /** Resolve with the whole body text instead of the decoded data (see `bodyText`). */
+  bodyTextWanted = false;
   paramMap: Record<string, unknown> | null = null;
   listener: RequestListener | null = null;
   timer: RequestTimer = null;
@@ -116,6 +119,16 @@ export class Request {
     return this;
   }
 
+  /**
+   * Resolves a successful call with the whole response body as text, for callers that must see
+   * numbers as the server wrote them (decoding turns 10.0 into 10). The envelope is checked as usual.
+   */
+  bodyText(): this {
+    this.responseKind = 'bytes';
+    this.bodyTextWanted = true;
+    return this;
+  }
+
   loadListener(listener: RequestListener, listen = true): this {
     this.listener = listener;
     this.listen = listen;
@@ -123,11 +136,13 @@ export class Request {
   }
 }
 
+/** A call through the pipeline with the request's own settings: the seam callers and tests share. */
+export type Send = (request: Request) => Promise<unknown>;
+
+export const send: Send = (request) => _request(request);
+
 /** Tags of the calls in flight. */
 export const _requestingList = new Set<string>();
-
-/** True from the first session rejection until the next successful login. */
-export let isShowingLoginPage = false;
 
 const COMMON_PARAMS: ReadonlyArray<readonly [string, StringSP]> = [
   ['userName', currentUserName],
@@ -198,20 +213,17 @@ function withQuery(url: string, params: Record<string, unknown>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
-  );
-}
-
-/** How a call ends that is neither a value nor a raised exception: an error value. */
-type Outcome = { value: unknown } | { error: string };
-
-/** Starts a call; resolves with the envelope's data (or the raw body), rejects on failure. */
-export async function _request(request: Request, showErrorToast: boolean): Promise<unknown> {
+/**
+ * Starts a call; resolves with the envelope's data (`undefined` when the envelope has none) or
+ * the raw body. Rejects with an Error: `ResponseCodeError` for a code other than "200",
+ * `SessionRejected` for a call rejected after the session was already dropped, `ApiException`
+ * for an unreadable answer or a duplicate, `TransportError` when the server was not reached.
+ * `showErrorToast` defaults to the request's own setting.
+ */
+export async function _request(
+  request: Request,
+  showErrorToast: boolean = request.showErrorToastEnabled,
+): Promise<unknown> {
   const tag = _generateRequestTag(request);
   if (_requestingList.has(tag)) {
     failureEnd(request, tag);
@@ -219,9 +231,7 @@ export async function _request(request: Request, showErrorToast: boolean): Promi
   }
   _requestingList.add(tag);
   try {
-    const outcome = await send(request, tag, showErrorToast);
-    if ('error' in outcome) throw outcome.error;
-    return outcome.value;
+    return await sendAndRead(request, tag, showErrorToast);
   } finally {
     // Also covers listeners that do not cancel the timer themselves: no overlay after the end.
     if (request.timer !== null) clearTimeout(request.timer);
@@ -233,7 +243,11 @@ function failureEnd(request: Request, tag: string): void {
   if (request.listen) request.listener?.onFailureEnd(tag, request.timer);
 }
 
-async function send(request: Request, tag: string, showErrorToast: boolean): Promise<Outcome> {
+async function sendAndRead(
+  request: Request,
+  tag: string,
+  showErrorToast: boolean,
+): Promise<unknown> {
   let response: TransportResponse;
   let url: string;
   try {
@@ -283,18 +297,22 @@ function readResponse(
   url: string,
   response: TransportResponse,
   showErrorToast: boolean,
-): Outcome {
-  let body = response.body;
+): unknown {
+  const bodyText =
+    request.bodyTextWanted && response.body instanceof Uint8Array
+      ? new TextDecoder().decode(response.body)
+      : null;
+  let body = bodyText ?? response.body;
   if (typeof body === 'string' && request.jsonTextRequired) {
     if (!StringDensityExtension.isJson(body)) {
       void ToastUtils.showToast(NetTexts.serverFailed);
       throw new ApiException(NetTexts.serverFailed, request, body);
     }
-    if (request.responseKind === 'json') body = JSON.parse(body);
+    if (request.responseKind === 'json' || bodyText !== null) body = JSON.parse(body);
   }
   const isGet = request.method === RequestMethod.GET;
   if (!isJsonObject(body)) {
-    if (isGet) return { value: body };
+    if (isGet) return body;
     throw new ApiException('response is not a JSON object', request, safeJson(body));
   }
   const code = body.code === null || body.code === undefined ? 'null' : String(body.code);
@@ -302,8 +320,8 @@ function readResponse(
   const isLogin = url.endsWith(LOGIN_PATH_SUFFIX);
 
   if (code === '200') {
-    if (!isLogin) return { value: body.data };
-    isShowingLoginPage = false;
+    if (!isLogin) return bodyText ?? body.data;
+    sessionRestored();
     const data = body.data;
     if (!isJsonObject(data)) {
       throw new ApiException('login data is not a JSON object', request, safeJson(data));
@@ -311,28 +329,23 @@ function readResponse(
     if (!Object.prototype.hasOwnProperty.call(data, 'authorization')) {
       data.authorization = response.header('authorization') ?? '';
     }
-    return { value: data };
+    return data;
   }
 
   if (code === '401') {
     if (isLogin) {
       void ToastUtils.showToast(messageOf(request, body));
-      return { error: code };
+      throw new ResponseCodeError(request, code);
     }
-    if (isShowingLoginPage) {
+    if (!dropSession()) {
       console.log(NetTexts.duplicateRedirect);
-      return { value: undefined };
+      throw new SessionRejected(request);
     }
-    isShowingLoginPage = true;
-    void ToastUtils.showToast(NetTexts.loggedInElsewhere);
-    RouterUtil.goLoginAndRemoveUntil().catch((error: unknown) => {
-      console.error('going to the login page failed', error);
-    });
-    return { error: code + NetTexts.loginAgain };
+    throw new ResponseCodeError(request, code, code + NetTexts.loginAgain);
   }
 
   if (showErrorToast) void ToastUtils.showToast(messageOf(request, body));
-  return { error: code };
+  throw new ResponseCodeError(request, code);
 }
 
 function messageOf(request: Request, envelope: Record<string, unknown>): string {

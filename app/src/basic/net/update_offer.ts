@@ -1,4 +1,4 @@
-import { isStringMap } from '@/page/home/round_item';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** An update offered by the update service. */
 export interface UpdateOffer {
@@ -11,7 +11,7 @@ export interface UpdateOffer {
 
 /** Reads the check's answer; null when no update is offered or the answer lacks a required text. */
 export function parseUpdateOffer(data: unknown): UpdateOffer | null {
-  if (!isStringMap(data)) return null;
+  if (!isJsonObject(data)) return null;
   const needUpdate = data.needUpdate === true;
   const isForceUpdate = data.isForceUpdate === true;
   if (!needUpdate && !isForceUpdate) return null;

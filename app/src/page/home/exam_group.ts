@@ -1,6 +1,7 @@
 import { currentResourceUrl } from '@/basic/data/storage';
-import { isStringMap, textOf, type RoundItem } from './round_item';
+import { textOf, type RoundItem } from '@/page/enter/round_item';
 import { LISTED_ROUND_MODEL, NO_LOGO_ID } from './home_constants';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** One exam with the rounds the list shows under it. The rounds stay the maps they arrived as. */
 export interface ExamGroup {
@@ -15,11 +16,11 @@ export interface ExamGroup {
  */
 export function parseExamGroups(data: unknown): ExamGroup[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isStringMap).map((group) => ({
+  return data.filter(isJsonObject).map((group) => ({
     examName: textOf(group.examName),
     examLogoId: textOf(group.examLogoId),
     roundList: (Array.isArray(group.roundList) ? group.roundList : [])
-      .filter(isStringMap)
+      .filter(isJsonObject)
       .filter((round) => round.roundModel === LISTED_ROUND_MODEL),
   }));
 }

@@ -2,7 +2,7 @@ import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } fro
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { CustomCacheNetworkImage } from '@/basic/widget/image/custom_cache_network_image';
-import { textOf, type RoundItem } from './round_item';
+import { textOf, type RoundItem } from '@/page/enter/round_item';
 import type { ExamGroup } from './exam_group';
 import { logoUrl } from './exam_group';
 import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';

@@ -6,7 +6,7 @@ import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
 import { refreshHeaderIndicator } from '@/basic/widget/refresh/refresh_header';
 import { RoundGroups } from './home_cards';
 import { _HomeListPageState } from './home_list_page_state';
-import type { RoundItem } from './round_item';
+import type { RoundItem } from '@/page/enter/round_item';
 
 export { _HomeListPageState } from './home_list_page_state';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { RouteArgs } from '@/basic/router/router_contract';
 import { dp } from '@/basic/utils/density';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
-import { TabBarView } from '@/basic/widget/custom/tab_bar_view';
+import { TabBarView } from '@/basic/widget/custom/tab_bar/tab_bar_view';
 import { PasswordPop } from '@/page/home/pop/password_pop';
 import { HomeColors, HomeImages } from './home_constants';
 import { HomeListPage } from './home_list_page';

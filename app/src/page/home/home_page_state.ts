@@ -2,10 +2,10 @@ import { currentConfigTitle } from '@/basic/data/storage';
 import { AppVersionInfo } from '@/basic/net/app_version_info';
 import { RouterUtil } from '@/basic/router/router_util';
 import { Listeners } from '@/basic/utils/listeners';
-import { TabController } from '@/basic/widget/custom/tab_controller';
-import { prepareEnter } from '@/page/exam/exam_enter';
+import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
+import { prepareEnter } from '@/page/enter/exam_enter';
 import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
-import type { RoundItem } from './round_item';
+import type { RoundItem } from '@/page/enter/round_item';
 
 export interface HomeSnapshot {
   title: string;

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { CustomUnderlineTabIndicator } from '@/basic/widget/custom/custom_underline_tab_indicator';
-import type { TabController } from '@/basic/widget/custom/tab_controller';
-import { CustomTabBar, CustomTabBarIndicatorSize } from '@/widget/custom_tab_bar';
+import { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
+import {
+  CustomTabBar,
+  CustomTabBarIndicatorSize,
+} from '@/basic/widget/custom/tab_bar/custom_tab_bar';
 import type { HomeTab } from './home_constants';
 
 const homeIndicator = new CustomUnderlineTabIndicator(

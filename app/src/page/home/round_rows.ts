@@ -1,5 +1,5 @@
 import type { ExamGroup } from './exam_group';
-import type { RoundItem } from './round_item';
+import type { RoundItem } from '@/page/enter/round_item';
 
 // Heights of the rows of the round list, in design units (home_cards.css gives the cards
 // the same heights). Cards have fixed heights, so a long list only builds the rows near the

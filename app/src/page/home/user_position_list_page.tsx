@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import type { RouteArgs } from '@/basic/router/router_contract';
 import { CommonListWidget } from '@/basic/widget/common/list_widget';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
-import { isStringMap } from './round_item';
 import { _UserPositionListPageState } from './user_position_list_state';
 import { WhiteTitleBar } from './white_title_bar';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 export { _UserPositionListPageState } from './user_position_list_state';
 
@@ -12,7 +12,9 @@ export { _UserPositionListPageState } from './user_position_list_state';
 export function UserPositionListPage(props: { args: RouteArgs }): ReactNode {
   const [state] = useState(
     () =>
-      new _UserPositionListPageState(isStringMap(props.args.roundItem) ? props.args.roundItem : {}),
+      new _UserPositionListPageState(
+        isJsonObject(props.args.roundItem) ? props.args.roundItem : {},
+      ),
   );
   return (
     <BaseScaffold

@@ -3,10 +3,11 @@ import { Host } from '@/basic/net/host';
 import { Request } from '@/basic/net/request';
 import { CommonListWidgetState } from '@/basic/widget/common/list_widget';
 import { ToastUtils } from '@/basic/utils/toast_utils';
-import { prepareEnter } from '@/page/exam/exam_enter';
-import { EnterApi, EnterToast } from './enter_constants';
+import { prepareEnter } from '@/page/enter/exam_enter';
+import { EnterApi, EnterToast } from '@/page/enter/enter_constants';
 import { PositionRow } from './position_row';
-import { isStringMap, textOf, type RoundItem } from './round_item';
+import { textOf, type RoundItem } from '@/page/enter/round_item';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** One position of a round. */
 export interface PostItem {
@@ -21,7 +22,7 @@ export function parsePostList(data: Record<string, unknown>): {
 } {
   const stuPostId = textOf(data.stuPostId);
   const list = Array.isArray(data.postList) ? data.postList : [];
-  const posts = list.filter(isStringMap).map((post) => ({
+  const posts = list.filter(isJsonObject).map((post) => ({
     postId: textOf(post.postId),
     postName: textOf(post.postName),
   }));

@@ -1,7 +1,7 @@
 // The login calls: verify-code image, login and the platform title.
 import { currentAuthorization, saveUserAccountInfo, saveUserInfo } from '@/basic/data/storage';
 import { Host } from '@/basic/net/host';
-import { _request, Request } from '@/basic/net/request';
+import { Request, send } from '@/basic/net/request';
 import { MD5Utils } from '@/basic/utils/md5_utils';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { decodeConfigTitle } from '@/page/login/config_title';
@@ -13,6 +13,7 @@ import {
 } from '@/page/login/login_constants';
 import { goHomeAfterLogin } from '@/page/login/login_routes';
 import { collectBytes } from '@/page/login/verify_code_image';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** What the login calls need from the rest of the app; tests swap single entries. */
 export interface LoginManagerDeps {
@@ -29,7 +30,7 @@ export interface LoginManagerDeps {
 }
 
 export const defaultLoginManagerDeps: LoginManagerDeps = {
-  send: (request) => _request(request, request.showErrorToastEnabled),
+  send,
   saveUserInfo,
   saveTitle: saveUserAccountInfo,
   dropAuthorization: () => currentAuthorization.set(null),
@@ -39,10 +40,6 @@ export const defaultLoginManagerDeps: LoginManagerDeps = {
   md5: (text) => MD5Utils.toMD5(text),
   now: () => Date.now(),
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Stateless: create one per call. Failures of the calls are toasted by the request pipeline. */
 export class LoginManager {
@@ -77,8 +74,8 @@ export class LoginManager {
     } catch {
       return;
     }
-    const userType = isRecord(data) ? (data.userType ?? '') : null;
-    if (typeof userType !== 'string' || !isRecord(data)) {
+    const userType = isJsonObject(data) ? (data.userType ?? '') : null;
+    if (typeof userType !== 'string' || !isJsonObject(data)) {
       this.deps.showToast(LoginToast.badLoginData);
       return;
     }

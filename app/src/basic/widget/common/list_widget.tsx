@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Request, _request } from '@/basic/net/request';
+import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
 import { Listeners } from '@/basic/utils/listeners';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
@@ -10,6 +10,7 @@ import { CrossFade } from './cross_fade';
 import { identityHash } from './identity_hash';
 import { ListEmptyWidget } from './list_empty_widget';
 import { ListLoadingView } from './list_loading_view';
+import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** Page size of every paged list. */
 export const LIST_PAGE_LIMIT = 20;
@@ -31,13 +32,6 @@ export interface ListSnapshot<T> {
   loaded: boolean;
   noMore: boolean;
   items: readonly T[];
-}
-
-type Send = (request: Request) => Promise<unknown>;
-const sendThroughPipeline: Send = (request) => _request(request, request.showErrorToastEnabled);
-
-function isStringMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -122,7 +116,7 @@ export abstract class BaseListWidgetMixin<T> {
     let failed = false;
     try {
       const answer = await this.send(request);
-      if (isStringMap(answer)) data = answer;
+      if (isJsonObject(answer)) data = answer;
     } catch {
       failed = true; // the pipeline has shown its message: an empty page
     } finally {

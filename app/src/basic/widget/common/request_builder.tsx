@@ -2,7 +2,7 @@ import { startTransition, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { Listeners } from '@/basic/utils/listeners';
-import { TabViewSettledContext } from '@/basic/widget/custom/tab_view_settled';
+import { TabViewSettledContext } from '@/basic/widget/custom/tab_bar/tab_view_settled';
 import { CrossFade } from './cross_fade';
 import { ListLoadingView } from './list_loading_view';
 

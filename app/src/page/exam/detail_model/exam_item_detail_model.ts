@@ -6,6 +6,11 @@ import { ExamItemDetailInvoiceModel } from '@/page/exam/detail_model/invoice/exa
 import type { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
 import type { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 
+/** Code-unit order, the same on every device and locale. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** The detail of one question, with the student's working state. */
 export class ExamItemDetailModel {
   /** 1 single choice, 2 multiple choice; anything else: no choice rules. */
@@ -63,6 +68,17 @@ export class ExamItemDetailModel {
     r.text('questionName');
     m.questionType = r.int('questionType');
     return m;
+  }
+
+  /**
+   * The one way a tap changes the working selection: single choice keeps exactly the tapped
+   * option; any other selection type toggles it. A missing id counts as "". Kept in text order.
+   */
+  selectOption(optionId: string | null): void {
+    const id = optionId ?? '';
+    const current = this.selectionType === 1 ? [] : this.unSubmitAnswerOptionList;
+    const next = current.includes(id) ? current.filter((o) => o !== id) : [...current, id];
+    this.unSubmitAnswerOptionList = next.sort(compareText);
   }
 
   /** Throws away unsubmitted changes: the selection becomes a copy of the stored answer, if any. */

@@ -1,4 +1,3 @@
-import { Host } from '@/basic/net/host';
 import { JsonReader } from '@/page/exam/detail_model/json_reader';
 import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 
@@ -22,19 +21,19 @@ export class ExamItemDetailResourceModel {
   isLoaded = false;
   previewUrl = '';
 
-  /** Preview addresses are built on `serverAddress`, by default the configured exam server. */
-  static fromJson(json: unknown, serverAddress?: string): ExamItemDetailResourceModel {
+  /** Preview addresses are built on `serverAddress`, the exam server the resource came from. */
+  static fromJson(json: unknown, serverAddress: string): ExamItemDetailResourceModel {
     return ExamItemDetailResourceModel.read(JsonReader.root(json, 'resource'), serverAddress);
   }
 
-  static read(r: JsonReader, serverAddress?: string): ExamItemDetailResourceModel {
+  static read(r: JsonReader, serverAddress: string): ExamItemDetailResourceModel {
     const m = new ExamItemDetailResourceModel();
     m.resName = r.text('resName');
     m.resFormat = r.text('resFormat');
     m.id = r.text('id');
     m.resId = r.text('resId');
     if (m.resId !== null) {
-      m.previewUrl = resourcePreviewUrl(serverAddress ?? Host.getServerAddress(), m.resId);
+      m.previewUrl = resourcePreviewUrl(serverAddress, m.resId);
     }
     return m;
   }

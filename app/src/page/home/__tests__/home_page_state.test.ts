@@ -7,7 +7,7 @@ vi.mock('@/basic/data/storage', async (importOriginal) => ({
 }));
 
 const { _HomePageState } = await import('../home_page_state');
-const { TabController } = await import('@/basic/widget/custom/tab_controller');
+const { TabController } = await import('@/basic/widget/custom/tab_bar/tab_controller');
 
 const frames = { request: () => 0, cancel: () => {}, now: () => 0 };
 

@@ -6,7 +6,7 @@ vi.mock('@/basic/utils/toast_utils', () => ({
   ToastUtils: { showToast: async (m: string) => void toasts.push(m) },
 }));
 const entered: unknown[] = [];
-vi.mock('@/page/exam/exam_enter', () => ({
+vi.mock('@/page/enter/exam_enter', () => ({
   prepareEnter: async (item: unknown, options?: unknown) => void entered.push([item, options]),
 }));
 

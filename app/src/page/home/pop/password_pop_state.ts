@@ -1,5 +1,5 @@
 import { ToastUtils } from '@/basic/utils/toast_utils';
-import { EnterToast } from '../enter_constants';
+import { EnterToast } from '@/page/enter/enter_constants';
 
 /** Answer of the dialog: `closed` is true when it was closed without an answer. */
 export type PasswordPopCallback = (closed: boolean, password: string) => void;

@@ -109,3 +109,32 @@ describe('ExamItemDetailInvoiceModel', () => {
     );
   });
 });
+
+describe('ExamItemDetailModel.selectOption', () => {
+  function detail(selectionType: number | null, selected: string[]): ExamItemDetailModel {
+    const d = ExamItemDetailModel.fromJson({ selectionType });
+    d.unSubmitAnswerOptionList = selected;
+    return d;
+  }
+
+  it.each([
+    ['single: another option replaces the selection', 1, ['b'], ['d'], ['d']],
+    ['single: the selected option stays selected', 1, ['b'], ['d', 'd'], ['d']],
+    ['multiple: taps keep text order', 2, [], ['c', 'a'], ['a', 'c']],
+    ['multiple: a second tap removes', 2, ['a', 'c'], ['a'], ['c']],
+    ['no choice rules: toggles like multiple', null, ['b'], ['a', 'b'], ['a']],
+    ['a missing id toggles ""', 2, ['a'], [null], ['', 'a']],
+    ['code-unit order, not locale order', 2, [], ['b', 'B', '10', '9'], ['10', '9', 'B', 'b']],
+  ] as const)('%s', (_name, type, start, taps, expected) => {
+    const d = detail(type, [...start]);
+    for (const id of taps) d.selectOption(id);
+    expect(d.unSubmitAnswerOptionList).toEqual(expected);
+  });
+
+  it('never writes into the stored answer', () => {
+    const d = ExamItemDetailModel.fromJson({ selectionType: 2, stuAnswer: ['a'] });
+    d.selectOption('b');
+    expect(d.stuAnswer).toEqual(['a']);
+    expect(d.unSubmitAnswerOptionList).toEqual(['a', 'b']);
+  });
+});

@@ -1,0 +1,318 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { dp } from '@/basic/utils/density';
+import { clamp, ease, lerp } from '../curves';
+import { argbToCss } from '@/basic/utils/color_ext';
+import type {
+  CustomUnderlineTabIndicator,
+  EdgeInsets,
+} from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
+import {
+  TAB_BAR_HEIGHT,
+  TAB_CHANGE_MS,
+  TAB_HORIZONTAL_PADDING,
+} from '@/basic/widget/custom/tab_bar/tab_constants';
+import {
+  centredScrollOffset,
+  followDrag,
+  indicatorRect,
+  tabSelectedness,
+} from '@/basic/widget/custom/tab_bar/tab_geometry';
+import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
+import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
+
+export enum CustomTabBarIndicatorSize {
+  label = 'label',
+}
+
+export interface TabTextStyle {
+  /** ARGB. */
+  color: number;
+  /** Design units. */
+  fontSize: number;
+  fontWeight: number;
+}
+
+export interface CustomTabBarProps {
+  tabs: readonly ReactNode[];
+  controller: TabController;
+  /** Not drawn when an indicator decoration is given. */
+  indicatorColor?: number;
+  indicatorWeight?: number;
+  indicatorPadding?: EdgeInsets | null;
+  indicator: CustomUnderlineTabIndicator;
+  indicatorSize?: CustomTabBarIndicatorSize;
+  labelColor: number;
+  unselectedLabelColor: number;
+  labelStyle: TabTextStyle;
+  unselectedLabelStyle: TabTextStyle;
+  /** Extra left indent per tab (design units), for labels that sit further in. */
+  leadingIndents?: readonly number[];
+}
+
+/** The bar's preferred height: it stands where a page's title bar stands. */
+export const customTabBarPreferredHeight = TAB_BAR_HEIGHT;
+
+/** The tab's name, its place among the tabs and whether it is the selected one. */
+function tabAccessibilityLabel(
+  tab: ReactNode,
+  i: number,
+  count: number,
+  selected: boolean,
+): string {
+  const name = typeof tab === 'string' ? tab.trim() : '';
+  return `${name} 第${i + 1}个标签，共${count}个${selected ? '，已选中' : ''}`;
+}
+
+interface Measured {
+  rects: TabRect[];
+  content: number;
+  viewport: number;
+}
+
+/** The home tab strip: scrolls to centre the selected tab; the underline follows taps and drags. */
+export function CustomTabBar(props: CustomTabBarProps): ReactNode {
+  const { tabs, controller } = props;
+  // The selection is written straight to the tabs by the index listener below, so that a
+  // change redraws nothing through React in the middle of an animation.
+  const index = controller.index;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const underlineRef = useRef<HTMLDivElement>(null);
+  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const measured = useRef<Measured>({ rects: [], content: 0, viewport: 0 });
+  const styleRef = useRef(props);
+  useLayoutEffect(() => {
+    styleRef.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const strip = stripRef.current;
+    if (!scroller || !strip || tabs.length === 0) return;
+    let scrollAnim = 0;
+
+    const measure = () => {
+      const rects = labelRefs.current.slice(0, tabs.length).map((label) => ({
+        left: label ? label.offsetLeft : 0,
+        width: label ? label.offsetWidth : 0,
+      }));
+      measured.current = { rects, content: strip.scrollWidth, viewport: scroller.clientWidth };
+    };
+    const rectOf = (i: number) => measured.current.rects[i] ?? { left: 0, width: 0 };
+    const centred = (i: number) => {
+      const m = measured.current;
+      return centredScrollOffset(rectOf(i), m.viewport, m.content);
+    };
+
+    const indicator = new _IndicatorPainter(
+      indicatorRef.current!,
+      underlineRef.current!,
+      styleRef.current.indicator,
+    );
+    const tabStyle = new _TabStyle(
+      () => labelRefs.current,
+      () => styleRef.current.labelStyle.fontSize / styleRef.current.unselectedLabelStyle.fontSize,
+    );
+    const paint = () => {
+      indicator.paint(indicatorRect(controller, rectOf), !controller.isMoving);
+      tabStyle.paint(tabSelectedness(controller));
+    };
+    // Writing scrollLeft forces a layout: only write when the position really changes.
+    let scrolledTo = -1;
+    const scrollTo = (x: number) => {
+      if (Math.abs(x - scrolledTo) < 0.5) return;
+      scrolledTo = x;
+      scroller.scrollLeft = x;
+    };
+    const followValue = () => {
+      paint();
+      // While the view is dragged the strip follows continuously; taps animate on their own.
+      if (!controller.indexIsChanging) {
+        cancelAnimationFrame(scrollAnim);
+        scrollTo(followDrag(controller, centred));
+      }
+    };
+    const scrollToIndex = () => {
+      cancelAnimationFrame(scrollAnim);
+      const to = centred(controller.index);
+      if (Math.abs(scrolledTo - to) < 0.5) return;
+      const from = scroller.scrollLeft;
+      const t0 = performance.now();
+      const step = () => {
+        const now = performance.now();
+        const t = clamp((now - t0) / TAB_CHANGE_MS, 0, 1);
+        scrollTo(lerp(from, to, ease(t)));
+        if (t < 1) scrollAnim = requestAnimationFrame(step);
+      };
+      scrollAnim = requestAnimationFrame(step);
+    };
+
+    measure();
+    scrollTo(centred(controller.index));
+    paint();
+    // The user may scroll the strip by hand.
+    const onScroll = () => {
+      scrolledTo = scroller.scrollLeft;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const offValue = controller.addValueListener(followValue);
+    const markSelected = () => {
+      const labels = styleRef.current.tabs;
+      tabRefs.current.slice(0, labels.length).forEach((tab, i) => {
+        if (!tab) return;
+        const selected = i === controller.index;
+        tab.setAttribute('aria-selected', String(selected));
+        tab.setAttribute(
+          'aria-label',
+          tabAccessibilityLabel(labels[i], i, labels.length, selected),
+        );
+      });
+    };
+    markSelected();
+    const offIndex = controller.addIndexListener(() => {
+      markSelected();
+      paint();
+      scrollToIndex();
+    });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measure();
+            paint();
+          });
+    resize?.observe(strip);
+    resize?.observe(scroller);
+    return () => {
+      offValue();
+      offIndex();
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      cancelAnimationFrame(scrollAnim);
+    };
+  }, [controller, tabs.length, props.indicator]);
+
+  if (tabs.length === 0) {
+    return <div data-testid="tab-bar-empty" style={{ height: TAB_BAR_HEIGHT }} />;
+  }
+
+  const unselected = props.unselectedLabelStyle;
+  const weight = props.indicatorWeight ?? 2;
+  // Laid out at the unselected style, so that tab widths stay fixed while the selection moves.
+  // The text styles sit on elements that never change; only their wrappers are restyled.
+  const labelStyle: CSSProperties = {
+    position: 'relative',
+    display: 'inline-block',
+    whiteSpace: 'pre',
+    transformOrigin: 'center center',
+    willChange: 'transform',
+  };
+  const unselectedRendering: CSSProperties = { display: 'inline-block', willChange: 'opacity' };
+  const selectedRendering: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    transform: 'translateX(-50%)',
+    willChange: 'opacity',
+  };
+  const unselectedText: CSSProperties = {
+    color: argbToCss(props.unselectedLabelColor),
+    fontWeight: unselected.fontWeight,
+  };
+  const selectedText: CSSProperties = {
+    color: argbToCss(props.labelColor),
+    fontWeight: props.labelStyle.fontWeight,
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      role="tablist"
+      data-testid="custom-tab-bar"
+      style={{
+        height: TAB_BAR_HEIGHT,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <div
+        ref={stripRef}
+        style={{ position: 'relative', display: 'inline-flex', height: '100%', minWidth: '100%' }}
+      >
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            aria-selected={i === index}
+            aria-label={tabAccessibilityLabel(tab, i, tabs.length, i === index)}
+            onClick={() => controller.animateTo(i)}
+            style={{
+              flex: 'none',
+              height: '100%',
+              padding: `0 ${TAB_HORIZONTAL_PADDING}px ${weight}px`,
+              paddingLeft: props.leadingIndents?.[i]
+                ? `calc(${TAB_HORIZONTAL_PADDING}px + ${dp(props.leadingIndents[i])})`
+                : TAB_HORIZONTAL_PADDING,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              WebkitTapHighlightColor: 'rgba(0,0,0,0.05)',
+              fontSize: dp(unselected.fontSize),
+              lineHeight: 1.2,
+            }}
+          >
+            <span
+              ref={(el) => {
+                labelRefs.current[i] = el;
+              }}
+              data-testid="tab-label"
+              style={labelStyle}
+            >
+              <span style={unselectedRendering}>
+                <span data-testid="tab-text" style={unselectedText}>
+                  {tab}
+                </span>
+              </span>
+              <span aria-hidden="true" style={selectedRendering}>
+                <span style={selectedText}>{tab}</span>
+              </span>
+            </span>
+          </button>
+        ))}
+        <div
+          ref={indicatorRef}
+          data-testid="tab-indicator"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: '100%',
+            pointerEvents: 'none',
+          }}
+        >
+          <div
+            ref={underlineRef}
+            data-testid="tab-underline"
+            style={{
+              ...props.indicator.style(dp),
+              transformOrigin: 'left center',
+              willChange: 'transform',
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

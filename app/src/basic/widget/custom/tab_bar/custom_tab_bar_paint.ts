@@ -1,0 +1,80 @@
+// What the tab strip changes while the selection moves: only transforms and opacities, on
+// elements that carry no text style of their own, so that a swipe frame lays nothing out,
+// repaints nothing and restyles no text.
+import { currentDensity } from '@/basic/application/screen_density';
+import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
+
+/**
+ * Moves the indicator. Its box takes the rectangle's width only at rest; in between, the
+ * underline is moved and stretched to the interpolated length in one transform, so the
+ * insets stay exact and the round ends are drawn stretched by at most the ratio of two
+ * neighbouring labels.
+ */
+export class _IndicatorPainter {
+  private restWidth = -1;
+  private transform = '';
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly underline: HTMLElement,
+    private readonly decoration: CustomUnderlineTabIndicator,
+  ) {}
+
+  paint(rect: TabRect, atRest: boolean): void {
+    if ((atRest || this.restWidth < 0) && rect.width !== this.restWidth) {
+      this.restWidth = rect.width;
+      this.box.style.width = `${rect.width}px`;
+    }
+    const scale = this.lineLength(rect.width) / this.lineLength(this.restWidth);
+    const stretch = Math.abs(scale - 1) < 1e-4 ? '' : ` scaleX(${scale})`;
+    const transform = `translate3d(${rect.left}px, 0, 0)${stretch}`;
+    if (transform === this.transform) return;
+    this.transform = transform;
+    this.underline.style.transform = transform;
+  }
+
+  /** The underline's length in a rectangle `width` wide (logical pixels). */
+  private lineLength(width: number): number {
+    const { insets, borderSide } = this.decoration;
+    const density = currentDensity() || 1;
+    return Math.max(borderSide.width * density, width - (insets.left + insets.right) * density);
+  }
+}
+
+/**
+ * The two renderings of a label, stacked: the unselected one stays whole until halfway and
+ * then fades out; the selected one fades in over the whole change. Up to halfway their
+ * colour is exactly the interpolated one.
+ */
+export function renderingOpacities(selectedness: number): { unselected: number; selected: number } {
+  return { unselected: Math.min(1, 2 - 2 * selectedness), selected: selectedness };
+}
+
+/**
+ * `_TabStyle` of each label: the selected one is scaled up by `ratio` (selected ÷ unselected
+ * font size); colour and weight move from the unselected rendering (the label's first child)
+ * to the selected one (its second).
+ */
+export class _TabStyle {
+  private shown: number[] = [];
+
+  constructor(
+    private readonly labels: () => readonly (HTMLElement | null)[],
+    private readonly ratio: () => number,
+  ) {}
+
+  paint(selectedness: readonly number[]): void {
+    const labels = this.labels();
+    selectedness.forEach((s, i) => {
+      const label = labels[i];
+      if (!label || this.shown[i] === s) return;
+      this.shown[i] = s;
+      label.style.transform = s === 0 ? '' : `scale(${1 + (this.ratio() - 1) * s})`;
+      const { unselected, selected } = renderingOpacities(s);
+      const [under, over] = [label.firstElementChild, label.lastElementChild];
+      if (under instanceof HTMLElement) under.style.opacity = String(unselected);
+      if (over instanceof HTMLElement && over !== under) over.style.opacity = String(selected);
+    });
+  }
+}

@@ -1,0 +1,148 @@
+import { Listeners } from '@/basic/utils/listeners';
+import { clamp, ease } from '../curves';
+import { TAB_CHANGE_MS } from './tab_constants';
+
+type FrameScheduler = {
+  request(cb: (now: number) => void): number;
+  cancel(id: number): void;
+  now(): number;
+};
+
+const browserFrames: FrameScheduler = {
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
+};
+
+/**
+ * The selected tab shared by a tab strip and a tab view. `value` is the animation value:
+ * equal to `index` at rest, fractional while a change animates or the view is dragged.
+ */
+export class TabController {
+  private _index: number;
+  private _previousIndex: number;
+  private _value: number;
+  private _indexIsChanging = false;
+  private frame = 0;
+  private readonly valueListeners = new Listeners();
+  private readonly indexListeners = new Listeners();
+  private settledWaiters: (() => void)[] = [];
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {
+    const start = length === 0 ? 0 : clamp(Math.trunc(initialIndex), 0, length - 1);
+    this._index = start;
+    this._previousIndex = start;
+    this._value = start;
+  }
+
+  get index(): number {
+    return this._index;
+  }
+  get previousIndex(): number {
+    return this._previousIndex;
+  }
+  /** The animation value. */
+  get value(): number {
+    return this._value;
+  }
+  /** True while a tapped change animates. */
+  get indexIsChanging(): boolean {
+    return this._indexIsChanging;
+  }
+  /** Distance of the animation value from the index, between -1 and 1. */
+  get offset(): number {
+    return this._value - this._index;
+  }
+
+  /** Dragging the view: moves the value around the current index without changing it. */
+  set offset(offset: number) {
+    if (this._indexIsChanging) return;
+    this.setValue(this._index + clamp(offset, -1, 1));
+  }
+
+  addValueListener(listener: () => void): () => void {
+    return this.valueListeners.subscribe(listener);
+  }
+
+  addIndexListener(listener: () => void): () => void {
+    return this.indexListeners.subscribe(listener);
+  }
+
+  /** Selects `index` and animates the value to it (300 ms, ease). */
+  animateTo(index: number, duration = TAB_CHANGE_MS): void {
+    this.changeIndex(index, duration);
+  }
+
+  /** Selects `index` at once: the view has settled on it. */
+  set index(index: number) {
+    this.changeIndex(index, 0);
+  }
+
+  /** True while a tapped change animates or the view stands between two tabs. */
+  get isMoving(): boolean {
+    return this._indexIsChanging || this._value !== this._index;
+  }
+
+  /** Runs `callback` once the value rests on the index: at once when it does already. */
+  whenSettled(callback: () => void): void {
+    if (!this.isMoving) callback();
+    else this.settledWaiters.push(callback);
+  }
+
+  dispose(): void {
+    this.frames.cancel(this.frame);
+    this.settledWaiters = [];
+  }
+
+  private releaseSettled(): void {
+    if (this.isMoving || this.settledWaiters.length === 0) return;
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  private changeIndex(index: number, duration: number): void {
+    if (this.length === 0) return;
+    const target = clamp(Math.trunc(index), 0, this.length - 1);
+    if (target === this._index && this._value === target) return;
+    this.frames.cancel(this.frame);
+    const from = this._value;
+    this._previousIndex = this._index;
+    this._index = target;
+    if (duration <= 0 || from === target) {
+      this._indexIsChanging = false;
+      this.indexListeners.notify();
+      this.setValue(target);
+      this.releaseSettled();
+      return;
+    }
+    this._indexIsChanging = true;
+    this.indexListeners.notify();
+    const t0 = this.frames.now();
+    const step = () => {
+      const now = this.frames.now();
+      const t = clamp((now - t0) / duration, 0, 1);
+      if (t >= 1) {
+        this._indexIsChanging = false;
+        this.setValue(target);
+        this.indexListeners.notify();
+        this.releaseSettled();
+        return;
+      }
+      this.setValue(from + (target - from) * ease(t));
+      this.frame = this.frames.request(step);
+    };
+    this.frame = this.frames.request(step);
+  }
+
+  private setValue(value: number): void {
+    if (value === this._value) return;
+    this._value = value;
+    this.valueListeners.notify();
+    this.releaseSettled();
+  }
+}

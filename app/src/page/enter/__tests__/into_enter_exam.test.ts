@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type * as RequestModule from '@/basic/net/request';
+import type { Request } from '@/basic/net/request';
+
+const sent: Request[] = [];
+let answer: () => Promise<unknown> = async () => ({});
+
+vi.mock('@/basic/net/request', async (importOriginal) => {
+  const real = await importOriginal<typeof RequestModule>();
+  real.Request.defaultListener = () => ({
+    name: 'defaultListener',
+    onStart() {},
+    onSuccessEnd() {},
+    onFailureEnd() {},
+  });
+  const send = (request: Request) => {
+    sent.push(request);
+    return answer();
+  };
+  return { ...real, _request: send, send };
+});
+vi.mock('@/basic/data/storage', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  currentUserId: { get: () => 'u-7' },
+}));
+vi.mock('@/basic/net/host', () => ({ Host: { getLaunchTime: () => 'abc123' } }));
+const toasts: string[] = [];
+vi.mock('@/basic/utils/toast_utils', () => ({
+  ToastUtils: { showToast: async (m: string) => void toasts.push(m) },
+}));
+const pushes: unknown[] = [];
+vi.mock('@/basic/router/router_contract_page', () => ({
+  RouterContractPage: {
+    instance: { userPositionListPage: { push: async (args: unknown) => void pushes.push(args) } },
+  },
+}));
+const entered: unknown[] = [];
+vi.mock('@/page/enter/exam_enter', () => ({
+  prepareEnter: (item: unknown, options?: unknown) => void entered.push([item, options]),
+}));
+
+const { decideEntry, intoEnterExam } = await import('../into_enter_exam');
+
+beforeEach(() => {
+  sent.length = toasts.length = pushes.length = entered.length = 0;
+});
+
+describe('decideEntry', () => {
+  test.each([
+    [{ state: 'TODO' }, {}, 'notOpen'],
+    [{ state: 'TODO', enableSecondPassword: true }, { firstLogin: true }, 'notOpen'],
+    [{ state: 'DOING', haveDeletePaper: true }, { firstLogin: true }, 'notOpen'],
+    [{ state: 'DOING', enableSecondPassword: true }, { firstLogin: true }, 'position'],
+    [{ state: 'DOING', enableSecondPassword: true }, {}, 'password'],
+    [{ state: 'PAUSE', enableSecondPassword: true }, { firstLogin: false }, 'password'],
+    [{ state: 'ALLOW_LOGIN', enableSecondPassword: true }, {}, 'enter'],
+    [{ state: 'DONE', enableSecondPassword: true }, {}, 'enter'],
+    [{ state: 'DOING', enableSecondPassword: 'true' }, {}, 'enter'],
+    [{ state: 'DOING' }, { firstLogin: 'true' }, 'enter'],
+  ])('%j with round %j → %s', (state, round, step) => {
+    expect(decideEntry(state, round)).toBe(step);
+  });
+});
+
+describe('intoEnterExam', () => {
+  const askPassword = vi.fn();
+
+  test('asks the round state with the round, the user, the session cookie and the overlay', async () => {
+    answer = async () => ({ state: 'DOING' });
+    await intoEnterExam({ roundId: 'r1' }, askPassword);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('/cp/cp/rounds/cp-round-stu/roundState');
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].paramMap).toEqual({ roundId: 'r1', userId: 'u-7' });
+    expect(sent[0].cookieText).toBe('JSESSIONID=abc123');
+    expect(sent[0].listener?.name).toBe('defaultListener');
+  });
+
+  test('a round not open never reaches the in-round call', async () => {
+    answer = async () => ({ state: 'TODO' });
+    await intoEnterExam({ roundId: 'r1', firstLogin: true }, askPassword);
+    expect(toasts).toEqual(['考赛还未设置允许登录，请稍后再试！']);
+    expect(entered).toEqual([]);
+    expect(pushes).toEqual([]);
+  });
+
+  test('the first entry opens the position screen once; the next tap enters directly', async () => {
+    const round = { roundId: 'r1', firstLogin: true };
+    answer = async () => ({ state: 'DOING' });
+    await intoEnterExam(round, askPassword);
+    expect(pushes).toEqual([{ roundItem: round }]);
+    expect(round.firstLogin).toBe(false);
+    await intoEnterExam(round, askPassword);
+    expect(pushes).toHaveLength(1);
+    expect(entered).toEqual([[round, undefined]]);
+  });
+
+  test('a running round with a second password asks for it instead of entering', async () => {
+    const round = { roundId: 'r2' };
+    answer = async () => ({ state: 'DOING', enableSecondPassword: true });
+    await intoEnterExam(round, askPassword);
+    expect(askPassword).toHaveBeenCalledWith(round);
+    expect(entered).toEqual([]);
+  });
+
+  test('a second tap while an entry is under way is ignored; a later one goes through', async () => {
+    let release: (value: unknown) => void = () => {};
+    answer = () => new Promise((resolve) => (release = resolve));
+    const round = { roundId: 'r1' };
+    const first = intoEnterExam(round, askPassword);
+    await intoEnterExam({ ...round }, askPassword);
+    expect(sent).toHaveLength(1);
+    // Another round's card is not held up by this one.
+    answer = async () => ({ state: 'TODO' });
+    await intoEnterExam({ roundId: 'r2' }, askPassword);
+    expect(sent).toHaveLength(2);
+    release({ state: 'DOING' });
+    await first;
+    expect(entered).toHaveLength(1);
+    await intoEnterExam(round, askPassword);
+    expect(sent).toHaveLength(3);
+  });
+
+  test.each([
+    ['a failed call', () => Promise.reject(new Error('500'))],
+    ['no data (login redirect under way)', async () => undefined],
+    ['a list instead of a map', async () => []],
+  ])('%s stops where it is', async (_name, next) => {
+    answer = next;
+    await intoEnterExam({ roundId: 'r1', firstLogin: true }, askPassword);
+    expect([toasts, pushes, entered]).toEqual([[], [], []]);
+  });
+});

@@ -1,0 +1,65 @@
+// A text cut to a few lines, with "展开" when it does not fit and "收起" once expanded.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { dp } from '@/basic/utils/density';
+
+const linkStyle: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  color: '#FFEB3B',
+  font: 'inherit',
+  lineHeight: 'inherit',
+  cursor: 'pointer',
+};
+
+/** `text` shown as plain text; `expanded` and `onToggle` keep the state with the caller. */
+export function CollapsibleText(props: {
+  text: string;
+  maxLines: number;
+  expanded: boolean;
+  onToggle: () => void;
+  style: CSSProperties;
+}): ReactNode {
+  const { text, maxLines, expanded, onToggle, style } = props;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box || expanded) return;
+    // A clamped box reports only the lines it shows, so measure the full text unclamped.
+    const clamped = box.clientHeight;
+    const saved = box.style.webkitLineClamp;
+    box.style.webkitLineClamp = 'none';
+    const full = box.scrollHeight;
+    box.style.webkitLineClamp = saved;
+    setOverflows(full > clamped + 1);
+  }, [text, expanded, maxLines]);
+
+  const clamp: CSSProperties = expanded
+    ? {}
+    : {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+      };
+  return (
+    <div style={style}>
+      <div
+        ref={boxRef}
+        data-testid="question-text"
+        style={{ ...clamp, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
+        {text}
+      </div>
+      {(expanded || overflows) && (
+        <div style={{ textAlign: 'right', marginTop: dp(4) }}>
+          <button type="button" style={linkStyle} onClick={onToggle}>
+            {expanded ? '收起' : '展开'}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// Loads what a task's page shows: its detail when the page is built, then by kind the canvas
+// document and the sheets of its invoice entries, one sheet after another.
+import { isSilentEnd } from '@/page/exam/api/exam_call';
+import type { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
+import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
+import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
+import {
+  ExamItemDetailInvoiceModel,
+  SHEET_INVOICE_TYPE,
+} from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_model';
+import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
+
+export type DetailCalls = Pick<
+  ExamRequestManager,
+  'getItemDetailInfo' | 'getDetailCanvasInfo' | 'getDetailExcelInfo'
+>;
+
+export class ExamDetailLoader {
+  constructor(
+    private readonly api: DetailCalls,
+    /** Redraws the screen when the screen is still open. */
+    private readonly redraw: () => void,
+  ) {}
+
+  /**
+   * Requests the task's detail unless it has one, one is on its way, or the task is locked or not
+   * shown on this client. A failure clears the flag, so the next build of the page tries again.
+   */
+  loadIfNeeded(task: ExamItemListChildModel): void {
+    if (task.detailModel !== null || task.isRequesting || task.isLock || !task.isSupport) return;
+    task.isRequesting = true;
+    this.api.getItemDetailInfo({ task }).then(
+      (detail) => {
+        task.isRequesting = false;
+        if (detail === null) return;
+        task.detailModel = detail;
+        this.checkQuestionType(task, detail);
+        this.redraw();
+      },
+      () => {
+        task.isRequesting = false;
+      },
+    );
+  }
+
+  /** The follow-up requests of a new detail, by kind. */
+  checkQuestionType(task: ExamItemListChildModel, detail: ExamItemDetailModel): void {
+    if (task.questionBankType === 7) {
+      // A sheet question shows one sheet, found by the detail's own invoice code and id.
+      detail.invoiceList = [new ExamItemDetailInvoiceModel({ type: SHEET_INVOICE_TYPE })];
+    } else if (task.questionBankType === 6) {
+      this.loadCanvas(detail);
+    }
+    void this.loadSheets(task, detail, 0);
+  }
+
+  private loadCanvas(detail: ExamItemDetailModel): void {
+    this.api.getDetailCanvasInfo(detail).then(
+      (canvas) => {
+        detail.canvasData = canvas;
+        this.redraw();
+      },
+      () => {},
+    );
+  }
+
+  /** Loads the sheets from `index` on, in entry order, never two at once. */
+  async loadSheets(
+    task: ExamItemListChildModel,
+    detail: ExamItemDetailModel,
+    index = 0,
+  ): Promise<void> {
+    const entries = detail.invoiceList;
+    if (entries === null) return;
+    for (let i = index; i < entries.length; i++) {
+      const entry = entries[i];
+      if (entry.type !== SHEET_INVOICE_TYPE) {
+        entry.invoiceItemModel = new ExamItemDetailInvoiceItemModel();
+        continue;
+      }
+      if (entry.isRequesting || entry.invoiceItemModel !== null) return;
+      entry.isRequesting = true;
+      try {
+        entry.invoiceItemModel = await this.api.getDetailExcelInfo({
+          invoiceCode: entry.invoiceCode ?? detail.invoiceCode,
+          invoiceId: entry.invoiceId ?? detail.invoiceId,
+          questionId: task.questionId,
+          stuParamId: detail.stuParamId,
+        });
+        this.redraw();
+      } catch (error) {
+        // On the way to the login page nothing more is asked; another failure skips the entry.
+        if (isSilentEnd(error)) return;
+      } finally {
+        entry.isRequesting = false;
+      }
+    }
+  }
+}

@@ -1,0 +1,36 @@
+// The exam screen wired to the real server calls, store, toasts, alerts and navigator.
+import { rootNavigator } from '@/basic/application/navigator';
+import type { AppRoute } from '@/basic/application/navigator';
+import { currentRealName, currentUserName } from '@/basic/data/storage';
+import { ToastUtils } from '@/basic/utils/toast_utils';
+import { ActionItem, AlertView } from '@/basic/widget/common/alert_view';
+import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
+import { ExamFullViewScoreWidget } from '@/page/exam/exam_full_view_score_widget';
+import type { ExamHomeDeps } from '@/page/exam/exam_home_page_state';
+import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
+
+/** `route` is the exam screen's own route: closing never pops a dialog above it instead. */
+export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
+  return {
+    api: (session) => new ExamRequestManager(session),
+    storedRealName: () => currentRealName.get(),
+    storedUserName: () => currentUserName.get(),
+    showToast: (message) => ToastUtils.showToast(message),
+    showAlert: ({ content, onCancel, onConfirm }) =>
+      AlertView.show({
+        content,
+        // A back action would leave the flow half done: only the two buttons close it.
+        canBack: false,
+        leftItem: new ActionItem({ title: ExamHomeTexts.cancel, callback: onCancel }),
+        rightItem: new ActionItem({
+          title: ExamHomeTexts.confirm,
+          textColor: 0xff5d70ff,
+          callback: onConfirm,
+        }),
+      }),
+    showScore: (score, letters) => ExamFullViewScoreWidget.showScoreAlterWidget(score, letters),
+    close: () => {
+      if (route === null || rootNavigator.top === route) rootNavigator.pop();
+    },
+  };
+}

@@ -1,0 +1,502 @@
+// The exam screen's state: the round's tasks, the page in view, the bottom bar's rules, the
+// moves between tasks with the changed-answer guard, submitting, the score and the hand-in.
+import { Timers } from '@/basic/config/timers';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
+import { isSilentEnd } from '@/page/exam/api/exam_call';
+import type { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
+import { ExamSession } from '@/page/exam/api/exam_session';
+import {
+  handInPrompt,
+  isSameData,
+  rightAnswerLetters,
+  submitRuleMessage,
+  tasksToSendBeforeHandIn,
+} from '@/page/exam/exam_answer_rules';
+import { ExamDetailLoader } from '@/page/exam/exam_detail_loader';
+import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
+import {
+  endAllOpenEventValueNotifier,
+  endScrollOffXValueNotifier,
+} from '@/page/exam/exam_notifiers';
+import { ExamPager } from '@/page/exam/exam_pager';
+import type { FrameScheduler } from '@/page/exam/exam_pager';
+import { ExamScoreModel } from '@/page/exam/detail_model/exam_score_model';
+import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
+import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
+import type { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
+
+export type ExamCalls = Omit<ExamRequestManager, 'session'>;
+
+export interface ExamAlert {
+  content: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export interface ExamHomeDeps {
+  api: (session: ExamSession) => ExamCalls;
+  storedRealName: () => string | null;
+  storedUserName: () => string | null;
+  /** Resolves when the toast has finished. */
+  showToast: (message: string) => Promise<void>;
+  /** A two-button alert: "取消" and "确定". */
+  showAlert: (alert: ExamAlert) => void;
+  /** Resolves when the score dialog has closed. */
+  showScore: (score: ExamScoreModel, letters: string[]) => Promise<void>;
+  /** Leaves the exam screen. */
+  close: () => void;
+  frames?: FrameScheduler;
+}
+
+/** Where the screen is with loading its round. */
+export type ExamLoadPhase = 'status' | 'tasks' | 'ready' | 'failed';
+
+type Move = () => void;
+
+export class _ExamHomePageState extends ChangeNotifier {
+  readonly session: ExamSession;
+  readonly api: ExamCalls;
+  readonly pager: ExamPager;
+  readonly title: string;
+  stageList: ExamItemListModel[] = [];
+  taskList: ExamItemListChildModel[] = [];
+  currentModel: ExamItemListChildModel | null = null;
+  hasNext = false;
+  hasPrevious = false;
+  submitEnabled = true;
+  isAvailable = true;
+  hasUnsupported = true;
+  showAnswerSheet = false;
+  isSubmitted = false;
+  isPaused = false;
+  handlePaper = false;
+  handInConfirmCount = 0;
+  scrollLocked = false;
+  loadPhase: ExamLoadPhase = 'status';
+
+  private readonly loader: ExamDetailLoader;
+  private readonly paperId: string;
+  private promptTimer: ReturnType<typeof setTimeout> | null = null;
+  private offOffset: (() => void) | null = null;
+  private handingIn = false;
+
+  constructor(
+    args: Readonly<Record<string, unknown>>,
+    private readonly deps: ExamHomeDeps,
+  ) {
+    super();
+    this.session = ExamSession.fromRouteArgs(args);
+    this.paperId = typeof args.paperId === 'string' ? args.paperId : '';
+    this.api = deps.api(this.session);
+    this.title =
+      (deps.storedRealName() ?? '') + ExamHomeTexts.nameSeparator + (deps.storedUserName() ?? '');
+    this.pager = new ExamPager(deps.frames);
+    this.pager.onPageChanged = (page) => this.onPageChanged(page);
+    this.loader = new ExamDetailLoader(this.api, () => this.redraw());
+  }
+
+  get _roundId(): string {
+    return this.session.roundId;
+  }
+
+  /** The screen opened: publish the page offset, then the status, then the tasks. */
+  start(): void {
+    this.offOffset ??= this.pager.offset.listen((x) => {
+      endScrollOffXValueNotifier.value = x;
+    });
+    void this._requestGetExamStatus({ finishBlock: () => void this._requestGetAllInfoList() });
+  }
+
+  override dispose(): void {
+    if (this.promptTimer !== null) clearTimeout(this.promptTimer);
+    this.promptTimer = null;
+    this.offOffset?.();
+    this.offOffset = null;
+    this.pager.dispose();
+    super.dispose();
+  }
+
+  /** Loads the round again after a failure. */
+  retryLoading(): void {
+    this.loadPhase = 'status';
+    this.redraw();
+    this.start();
+  }
+
+  async _requestGetExamStatus(
+    options: { finishBlock?: () => void; needReload?: boolean } = {},
+  ): Promise<void> {
+    let status: Record<string, unknown>;
+    try {
+      status = await this.api.getExamStatus({ paperId: this.paperId });
+    } catch {
+      if (!options.needReload && !this.isDisposed) {
+        this.loadPhase = 'failed';
+        this.redraw();
+      }
+      return;
+    }
+    const roundState = typeof status.roundState === 'string' ? status.roundState : '';
+    this.isSubmitted = roundState === 'SUBMITTED';
+    this.isPaused = roundState === 'PAUSE';
+    this.handlePaper = status.handlePaper === true;
+    options.finishBlock?.();
+    if (options.needReload) this.redraw();
+  }
+
+  async _requestGetAllInfoList(): Promise<void> {
+    this.loadPhase = 'tasks';
+    this.redraw();
+    try {
+      const { stages, tasks, hasNonObjective } = await this.api.getAllInfoList();
+      this.hasUnsupported = hasNonObjective;
+      if (this.isDisposed) return;
+      this.stageList = stages;
+      this.taskList = tasks;
+      this.currentModel = tasks[0] ?? null;
+      this.loadPhase = 'ready';
+      this.pager.setPageCount(tasks.length);
+      this.pager.jumpToPage(0);
+      this._checkCurrentDisplayModel(0);
+    } catch {
+      this.loadPhase = 'failed';
+      this.redraw();
+    }
+  }
+
+  /** The bottom bar's rules for page `index`, with a redraw. */
+  _checkCurrentDisplayModel(index: number): void {
+    const task = this.currentModel;
+    this.submitEnabled = task !== null && !task.isLock && task.canSubmit;
+    this.isAvailable = task !== null && !task.isLock && task.isSupport;
+    this.hasNext = index < this.taskList.length - 1;
+    this.hasPrevious = index >= 1;
+    this.redraw();
+  }
+
+  /** Page `index` was built: its detail is requested when it still needs one. */
+  pageBuilt(index: number): void {
+    const task = this.taskList[index];
+    if (task) this.loader.loadIfNeeded(task);
+  }
+
+  /** "成绩" looks enabled: the task in view is available and submitted. */
+  get scoreEnabled(): boolean {
+    return this.isAvailable && (this.currentModel?.isCompleted ?? false);
+  }
+
+  /** "提交" shows its check image. */
+  get showsSubmitCheck(): boolean {
+    const task = this.currentModel;
+    return task !== null && task.isCompleted && task.isSupport;
+  }
+
+  // Moves between tasks.
+
+  _willChangeToNextPage(): void {
+    if (!this.hasNext) return;
+    this.guardedMove(() => this._changeToNextPage());
+  }
+
+  _willChangeToPreviousPage(): void {
+    if (!this.hasPrevious) return;
+    this.guardedMove(() => this._changeToPreviousPage());
+  }
+
+  /** A tap on the answer sheet: to page `index` without animation. */
+  _willAnimateToPage(index: number): void {
+    this.guardedMove(() => this.pager.jumpToPage(index));
+  }
+
+  _changeToNextPage(): void {
+    this.pager.animateToPage(this.pager.page + 1);
+  }
+
+  _changeToPreviousPage(): void {
+    this.pager.animateToPage(this.pager.page - 1);
+  }
+
+  private guardedMove(move: Move): void {
+    this._checkCurrentDataIsSame((same) => {
+      if (same) move();
+      else this._enableScroll(move);
+    });
+  }
+
+  /** The paged view settled on page `index`. */
+  onPageChanged(index: number): void {
+    this.currentModel = this.taskList[index] ?? null;
+    this._checkCurrentDisplayModel(index);
+  }
+
+  /**
+   * A horizontal swipe begins: a submitted task whose answer changed may not be left by swiping.
+   * Returns whether the swipe may move the pages.
+   */
+  onSwipeStart(): boolean {
+    this._checkCurrentDataIsSame();
+    return !this.scrollLocked;
+  }
+
+  /** A swipe ended; `towards` is the page the finger pushed to. Only a stopped swipe asks. */
+  onSwipeEnd(towards: 'next' | 'previous'): void {
+    this._enableScroll(() =>
+      towards === 'next' ? this._changeToNextPage() : this._changeToPreviousPage(),
+    );
+  }
+
+  _checkCurrentDataIsSame(result?: (same: boolean) => void): void {
+    const task = this.currentModel;
+    if (task === null || !task.isCompleted || this._isSameData(task.detailModel)) {
+      result?.(true);
+      return;
+    }
+    this._disableScroll();
+    result?.(false);
+  }
+
+  _isSameData(detail: ExamItemDetailModel | null): boolean {
+    return isSameData(detail);
+  }
+
+  _disableScroll(): void {
+    this.scrollLocked = true;
+    this.redraw();
+  }
+
+  /** The deferred change prompt: 200 ms after a stopped move, then swiping is free again. */
+  _enableScroll(action: Move): void {
+    if (!this.scrollLocked || this.promptTimer !== null) return;
+    this.promptTimer = setTimeout(() => {
+      this.promptTimer = null;
+      if (this.isDisposed) return;
+      this._showAlertAskToSubmit(action);
+      this.scrollLocked = false;
+      this.redraw();
+    }, Timers.examChangePromptDelayMs);
+  }
+
+  _showAlertAskToSubmit(action: Move): void {
+    this.deps.showAlert({
+      content: ExamHomeTexts.changedPrompt,
+      onCancel: () => {
+        this.currentModel?.detailModel?.resetUnSubmitAnswerOptionList();
+        this.redraw();
+        action();
+      },
+      onConfirm: () => void this._willRequestSubmit({ completeBlock: action }),
+    });
+  }
+
+  // Submitting.
+
+  /** "提交": the choice rules, then the current task's answer goes out. */
+  async _willRequestSubmit(options: { completeBlock?: () => void } = {}): Promise<void> {
+    const task = this.currentModel;
+    const refusal = submitRuleMessage(task?.detailModel ?? null);
+    if (refusal !== null) {
+      void this.deps.showToast(refusal);
+      return;
+    }
+    if (!this.submitEnabled || task === null) return;
+    const detail = task.detailModel;
+    if (detail === null || (task.questionBankType === 6 && detail.canvasData === null)) return;
+    try {
+      await this._requestSubmit(task);
+    } catch {
+      return; // the pipeline has shown why; the student stays on the task
+    }
+    void this.deps.showToast(ExamHomeTexts.submitted);
+    this.redraw();
+    options.completeBlock?.();
+  }
+
+  /** Sends one task's answer; resolves once it is stored, rejects on failure. */
+  async _requestSubmit(task: ExamItemListChildModel, options: { showToast?: boolean } = {}) {
+    const detail = task.detailModel;
+    if (task.questionBankType === 6) {
+      await this.api.postSaveCanvasAnswer({ task });
+      task.isCompleted = true;
+      return;
+    }
+    // What was sent is what the server now holds, even if the student changes it meanwhile.
+    const sent = detail?.unSubmitAnswerOptionList.slice() ?? [];
+    await this.api.postSubmitAnswer({ task, showLoading: options.showToast ?? true });
+    task.isCompleted = true;
+    if (detail !== null) detail.stuAnswer = sent;
+  }
+
+  // The score.
+
+  /** "成绩": the score, then the right answer, then the dialog. */
+  async _showScore(): Promise<void> {
+    const task = this.currentModel;
+    if (task === null || !this.scoreEnabled) return;
+    let score: ExamScoreModel;
+    let fresh: ExamItemDetailModel | null;
+    try {
+      const text = await this.api.getScore({ task });
+      if (text === null) return;
+      score = ExamScoreModel.fromDataText(text);
+      fresh = await this.api.getItemDetailInfo({ task, showRightAnswer: true });
+    } catch {
+      return;
+    }
+    if (fresh === null || this.isDisposed) return;
+    await this._handleRightAnswer(task, fresh, score);
+  }
+
+  async _handleRightAnswer(
+    task: ExamItemListChildModel,
+    fresh: ExamItemDetailModel,
+    score: ExamScoreModel,
+  ): Promise<void> {
+    const letters = rightAnswerLetters(fresh);
+    task.detailModel?.resetUnSubmitAnswerOptionList();
+    this.redraw();
+    await this.deps.showScore(score, letters);
+  }
+
+  // The hand-in.
+
+  /** "交卷": opens the first confirmation when none is under way. */
+  onHandInTap(): void {
+    if (!this.handlePaper || this.handInConfirmCount !== 0) return;
+    this._showAlertAskToHandInPaper();
+  }
+
+  _showAlertAskToHandInPaper(options: { content?: string } = {}): void {
+    this.deps.showAlert({
+      content: handInPrompt(options.content ?? '', this.hasUnsupported),
+      onCancel: () => {
+        this.handInConfirmCount = 0;
+      },
+      onConfirm: () => {
+        this.handInConfirmCount += 1;
+        if (this.handInConfirmCount === 1) {
+          this._showAlertAskToHandInPaper({ content: ExamHomeTexts.handInSecond });
+        } else if (this.handInConfirmCount === 2) {
+          this._showAlertAskToHandInPaper({ content: ExamHomeTexts.handInLast });
+        } else {
+          void this._willHandInPaper();
+        }
+      },
+    });
+  }
+
+  /**
+   * Sends the changed answers in task order, waits for them, then hands in. When a submit fails
+   * the hand-in waits for another try, except at the end of the exam (`autoToastAndBack` false),
+   * which hands in whatever came through and stays on the screen. Resolves whether it handed in.
+   */
+  async _willHandInPaper(options: { autoToastAndBack?: boolean } = {}): Promise<boolean> {
+    const autoToastAndBack = options.autoToastAndBack ?? true;
+    if (this.handingIn) return false;
+    this.handingIn = true;
+    try {
+      const pending = tasksToSendBeforeHandIn(this.taskList, this.currentModel).map((task) =>
+        this._requestSubmit(task, { showToast: false }),
+      );
+      const outcomes = await Promise.allSettled(pending);
+      const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
+      if (failures.some(isSilentEnd)) return false;
+      if (failures.length > 0 && autoToastAndBack) {
+        this.handInConfirmCount = 0;
+        this.redraw();
+        return false;
+      }
+      return await this._handInPaper(autoToastAndBack);
+    } finally {
+      this.handingIn = false;
+    }
+  }
+
+  async _handInPaper(autoToastAndBack: boolean): Promise<boolean> {
+    try {
+      await this.api.postHandInPaper();
+    } catch {
+      // The pipeline has shown why; "交卷" works again.
+      this.handInConfirmCount = 0;
+      this.redraw();
+      return false;
+    }
+    if (autoToastAndBack) void this.deps.showToast(ExamHomeTexts.handedIn).then(this.deps.close);
+    this.redraw();
+    return true;
+  }
+
+  // What the question pages hand back.
+
+  /** Sends a mark; resolves once the server stored it, rejects on failure (already shown). */
+  markTask = (task: ExamItemListChildModel, isMark: boolean): Promise<void> =>
+    this.api.postChangeCollectionStatus({ taskId: task.taskId, isMarked: isMark });
+
+  /** A page changed its task's working answer: the bars and the other pages follow. */
+  onSelectionChanged = (_task: ExamItemListChildModel): void => this.redraw();
+
+  loadImage = (fileUrl: string): Promise<Uint8Array> => this.api.getImageData({ fileUrl });
+
+  // Answer sheet.
+
+  openAnswerSheet(): void {
+    this.showAnswerSheet = true;
+    this.redraw();
+  }
+
+  closeAnswerSheet(): void {
+    this.showAnswerSheet = false;
+    this.redraw();
+  }
+
+  // Events of the round's channel.
+
+  _handlePause(): void {
+    this.isPaused = true;
+    this.afterEvent(true);
+  }
+
+  _handleLock(taskIds: readonly string[]): void {
+    this._changeChildModelLockStatus(taskIds, true);
+    this.afterEvent(true);
+  }
+
+  _handleUnlock(taskIds: readonly string[]): void {
+    this._changeChildModelLockStatus(taskIds, false);
+    this.afterEvent(true);
+  }
+
+  /** The exam ended: the changed answers and the paper go in; the handed-in layer shows at once. */
+  _handleEndExam(): Promise<boolean> {
+    const handedIn = this._willHandInPaper({ autoToastAndBack: false });
+    this.isSubmitted = true;
+    this.isPaused = false;
+    this.afterEvent(true);
+    return handedIn;
+  }
+
+  /** An event of a type this client does not know: the round runs again. */
+  _handleUnknownEvent(): void {
+    this.isPaused = false;
+    this.isSubmitted = false;
+    this.afterEvent(false);
+  }
+
+  _changeChildModelLockStatus(taskIds: readonly string[], isLock: boolean): void {
+    const left = new Set(taskIds);
+    for (const task of this.taskList) {
+      if (left.size === 0) break;
+      if (task.taskId !== null && left.delete(task.taskId)) task.isLock = isLock;
+    }
+    const index = this.pager.page;
+    if (this.currentModel !== null) this._checkCurrentDisplayModel(index);
+  }
+
+  private afterEvent(closeViewers: boolean): void {
+    endAllOpenEventValueNotifier.value = closeViewers;
+    this.redraw();
+  }
+
+  private redraw(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

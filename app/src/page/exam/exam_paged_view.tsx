@@ -1,0 +1,128 @@
+// The exam screen's pages: one task per viewport on a track that the pager moves. Only the pages
+// around the one in view are mounted; every task keeps its state in its model, so a page built
+// again shows what the student left.
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { dp } from '@/basic/utils/density';
+import { useNotifier } from '@/basic/utils/use_notifier';
+import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
+import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
+import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
+
+/** Pages on each side of the one in view that stay mounted. */
+const MOUNTED_AROUND = 1;
+
+/** True when an element between `target` and `root` can still scroll horizontally towards `dx`. */
+function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number): boolean {
+  for (let el = target as HTMLElement | null; el && el !== root; el = el.parentElement) {
+    if (el.scrollWidth <= el.clientWidth) continue;
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const atStart = el.scrollLeft <= 0;
+    const atEnd = el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
+    if ((dx > 0 && !atStart) || (dx < 0 && !atEnd)) return true;
+  }
+  return false;
+}
+
+function ExamPage(props: { state: _ExamHomePageState; index: number; version: number }) {
+  const { state, index, version } = props;
+  const task = state.taskList[index];
+  // Every build of the page may start its detail request (and retry a failed one).
+  useEffect(() => {
+    state.pageBuilt(index);
+  });
+  return (
+    <div
+      data-testid="exam-page"
+      data-page-index={index}
+      aria-hidden={index !== state.pager.nearPage}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: `${index * 100}%`,
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `${dp(32)} ${dp(30)}`,
+      }}
+    >
+      <ExamHomeListCellWidget
+        task={task}
+        roundId={state._roundId}
+        taskId={task.taskId ?? ''}
+        version={version}
+        markTask={state.markTask}
+        onSelectionChanged={state.onSelectionChanged}
+        loadImage={state.loadImage}
+      />
+    </div>
+  );
+}
+
+export function ExamPagedView(props: { state: _ExamHomePageState; version: number }): ReactNode {
+  const { state, version } = props;
+  const pager = state.pager;
+  useNotifier(pager);
+  const root = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const tracker = useMemo(() => new ExamSwipeTracker(pager, state), [pager, state]);
+
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => pager.setPageWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [pager]);
+
+  useLayoutEffect(() => {
+    const draw = (x: number) => {
+      if (track.current) track.current.style.transform = `translate3d(${-x}px, 0, 0)`;
+    };
+    draw(pager.offset.value);
+    return pager.offset.listen(draw);
+  }, [pager]);
+
+  const count = state.taskList.length;
+  const near = pager.nearPage;
+  const first = Math.max(0, Math.min(near, pager.page) - MOUNTED_AROUND);
+  const last = Math.min(count - 1, Math.max(near, pager.page) + MOUNTED_AROUND);
+  const pages: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    pages.push(<ExamPage key={i} state={state} index={i} version={version} />);
+  }
+
+  return (
+    <div
+      ref={root}
+      data-testid="exam-pager"
+      data-page={pager.page}
+      data-locked={state.scrollLocked}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        tracker.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      }}
+      onPointerMove={(e) => {
+        const claimed = tracker.move(e.pointerId, e.clientX, e.clientY, e.timeStamp, (dx) =>
+          innerScrolls(e.target, e.currentTarget, dx),
+        );
+        if (claimed) e.currentTarget.setPointerCapture(e.pointerId);
+      }}
+      onPointerUp={(e) => tracker.up(e.pointerId, e.clientX, e.timeStamp)}
+      onPointerCancel={(e) => tracker.cancel(e.pointerId)}
+      onClickCapture={(e) => {
+        if (!tracker.swallowClick) return;
+        tracker.swallowClick = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+    >
+      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {pages}
+      </div>
+    </div>
+  );
+}

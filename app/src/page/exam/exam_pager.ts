@@ -1,0 +1,202 @@
+// The exam screen's paged view without the DOM: one page per viewport, drags that follow the
+// finger and settle on a page, animated and instant moves. The view only feeds it touches and
+// draws `offset`; the screen hears of the settled page through `onPageChanged`.
+import { Timers } from '@/basic/config/timers';
+import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
+import { clamp, cubicBezier, lerp } from '@/basic/widget/custom/curves';
+
+export interface FrameScheduler {
+  request(callback: (time: number) => void): number;
+  cancel(id: number): void;
+  now(): number;
+}
+
+export const browserFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
+};
+
+/** The platform's ease-out curve. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** Finger speed (px per ms) above which a lift turns the page whatever the distance. */
+const FLING_VELOCITY = 0.3;
+/** Past the first and last page the content follows the finger this much. */
+const EDGE_RESISTANCE = 0.3;
+
+interface Tween {
+  from: number;
+  to: number;
+  start: number;
+  ms: number;
+  target: number;
+  frame: number;
+}
+
+export class ExamPager extends ChangeNotifier {
+  /** The horizontal scroll offset in pixels; every change is published here. */
+  readonly offset = new ValueNotifier<number>(0);
+  onPageChanged: (page: number) => void = () => {};
+
+  private _page = 0;
+  private _pageCount = 0;
+  private _pageWidth = 0;
+  private _nearPage = 0;
+  private tween: Tween | null = null;
+  private dragFrom: number | null = null;
+
+  constructor(private readonly frames: FrameScheduler = browserFrames) {
+    super();
+  }
+
+  /** The page the view rests on (the last settled page). */
+  get page(): number {
+    return this._page;
+  }
+
+  get pageCount(): number {
+    return this._pageCount;
+  }
+
+  /** The page nearest to the offset: the mounted pages are the ones around it. */
+  get nearPage(): number {
+    return this._nearPage;
+  }
+
+  get isDragging(): boolean {
+    return this.dragFrom !== null;
+  }
+
+  get isAnimating(): boolean {
+    return this.tween !== null;
+  }
+
+  setPageCount(count: number): void {
+    this._pageCount = count;
+    if (this._page > Math.max(0, count - 1)) this.jumpToPage(Math.max(0, count - 1));
+    else this.notifyListeners();
+  }
+
+  /** The viewport width; the current page stays in view when it changes. */
+  setPageWidth(width: number): void {
+    if (width === this._pageWidth) return;
+    this._pageWidth = width;
+    if (this.tween === null && this.dragFrom === null) this.setOffset(this._page * width);
+  }
+
+  jumpToPage(page: number): void {
+    this.stopTween();
+    this.dragFrom = null;
+    const target = this.clampPage(page);
+    this.setOffset(target * this._pageWidth);
+    this.settle(target);
+  }
+
+  animateToPage(page: number, ms: number = Timers.examPageAnimationMs): void {
+    const target = this.clampPage(page);
+    this.startTween(target, ms);
+  }
+
+  /** A horizontal drag has been claimed: the content follows the finger from here. */
+  dragStart(): void {
+    this.stopTween();
+    this.dragFrom = this.offset.value;
+  }
+
+  /** `dx`: the finger's travel since the drag started, positive to the right. */
+  dragUpdate(dx: number): void {
+    if (this.dragFrom === null) return;
+    const max = Math.max(0, this._pageCount - 1) * this._pageWidth;
+    let next = this.dragFrom - dx;
+    if (next < 0) next *= EDGE_RESISTANCE;
+    else if (next > max) next = max + (next - max) * EDGE_RESISTANCE;
+    this.setOffset(next);
+  }
+
+  /**
+   * The finger lifted with `velocity` (px per ms, positive to the right): settle on the page the
+   * drag points to, never more than one page from where it started.
+   */
+  dragEnd(velocity: number): void {
+    if (this.dragFrom === null) return;
+    this.dragFrom = null;
+    const width = this._pageWidth || 1;
+    const position = this.offset.value / width;
+    let target: number;
+    if (Math.abs(velocity) > FLING_VELOCITY) {
+      target = velocity < 0 ? Math.floor(position) + 1 : Math.ceil(position) - 1;
+    } else {
+      target = Math.round(position);
+    }
+    target = clamp(target, this._page - 1, this._page + 1);
+    this.startTween(this.clampPage(target), Timers.examPageSettleMs);
+  }
+
+  /** Stops a drag without turning the page: back to the page it started on. */
+  dragCancel(): void {
+    if (this.dragFrom === null) return;
+    this.dragFrom = null;
+    this.startTween(this._page, Timers.examPageSettleMs);
+  }
+
+  override dispose(): void {
+    this.stopTween();
+    this.offset.dispose();
+    super.dispose();
+  }
+
+  private clampPage(page: number): number {
+    return clamp(Math.round(page), 0, Math.max(0, this._pageCount - 1));
+  }
+
+  private startTween(target: number, ms: number): void {
+    this.stopTween();
+    const to = target * this._pageWidth;
+    const from = this.offset.value;
+    if (from === to || ms <= 0) {
+      this.setOffset(to);
+      this.settle(target);
+      return;
+    }
+    const tween: Tween = { from, to, start: this.frames.now(), ms, target, frame: 0 };
+    const step = (time: number) => {
+      if (this.tween !== tween) return;
+      const t = Math.min(1, (time - tween.start) / tween.ms);
+      this.setOffset(lerp(tween.from, tween.to, easeOut(t)));
+      if (t < 1) {
+        tween.frame = this.frames.request(step);
+        return;
+      }
+      this.tween = null;
+      this.settle(target);
+    };
+    this.tween = tween;
+    tween.frame = this.frames.request(step);
+  }
+
+  private stopTween(): void {
+    if (this.tween === null) return;
+    this.frames.cancel(this.tween.frame);
+    this.tween = null;
+  }
+
+  private setOffset(value: number): void {
+    this.offset.value = value;
+    const near = this._pageWidth > 0 ? this.clampPage(value / this._pageWidth) : this._page;
+    if (near !== this._nearPage) {
+      this._nearPage = near;
+      this.notifyListeners();
+    }
+  }
+
+  private settle(page: number): void {
+    const changed = page !== this._page;
+    this._page = page;
+    if (this._nearPage !== page) {
+      this._nearPage = page;
+      this.notifyListeners();
+    }
+    if (changed) this.onPageChanged(page);
+  }
+}

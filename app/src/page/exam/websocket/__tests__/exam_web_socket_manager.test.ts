@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SP, currentUserId, currentWebSocketUrl } from '@/basic/data/storage';
+import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
+import {
+  ExamWebSocketManager,
+  ExamWebSocketManagerType as Kind,
+  eventTaskIds,
+  examChannelUrl,
+} from '@/page/exam/websocket/exam_web_socket_manager';
+import { WebSocketManager } from '@/page/exam/websocket/socket_manager';
+import type { SocketLike } from '@/page/exam/websocket/socket_manager';
+
+function quietSocket(): SocketLike {
+  return {
+    readyState: 0,
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+    send() {},
+    close() {},
+  };
+}
+
+function makeChannel() {
+  const heard: string[] = [];
+  const urls: string[] = [];
+  const sockets = new WebSocketManager((url) => {
+    urls.push(url);
+    return quietSocket();
+  });
+  const channel = new ExamWebSocketManager(sockets);
+  channel.init(
+    () => heard.push('reconnected'),
+    () => heard.push('retrying'),
+    'r-1',
+    (kind, data) => heard.push(`${kind} ${JSON.stringify(data)}`),
+  );
+  return { channel, heard, urls, sockets };
+}
+
+beforeEach(async () => {
+  usePreferenceBackend(memoryPreferences());
+  await SP.init();
+  await currentWebSocketUrl.set('ws://exam.test:8100');
+  await currentUserId.set('u-7');
+});
+
+describe('ExamWebSocketManager', () => {
+  it('opens the round channel at the stored base and user id', () => {
+    const { urls, sockets } = makeChannel();
+    expect(urls).toEqual(['ws://exam.test:8100/websocket/r-1/u-7']);
+    expect(examChannelUrl('r 2')).toBe('ws://exam.test:8100/websocket/r 2/u-7');
+    sockets.dispose();
+  });
+
+  it.each([
+    ['the first CONNECT only sets the state', ['{"type":"CONNECT"}'], [], Kind.DOING],
+    [
+      'a later CONNECT reports the reconnection',
+      ['{"type":"CONNECT"}', '{"type":"PAUSE"}', '{"type":"CONNECT","data":{}}'],
+      [`PAUSE {}`, 'reconnected'],
+      Kind.DOING,
+    ],
+    ['a heartbeat is dropped', ['{"type":"CONNECT"}', '{"type":"HEARTBEAT"}'], [], Kind.DOING],
+    ['PAUSE without data has empty data', ['{"type":"PAUSE"}'], ['PAUSE {}'], Kind.PAUSE],
+    [
+      'LOCK hands on its task ids',
+      ['{"type":"LOCK","data":{"taskIds":["t1","t2","nope"]}}'],
+      ['LOCK {"taskIds":["t1","t2","nope"]}'],
+      Kind.LOCK,
+    ],
+    ['LOCK without taskIds still arrives', ['{"type":"LOCK","data":null}'], ['LOCK {}'], Kind.LOCK],
+    ['an unknown type is DOING', ['{"type":"RESUME"}'], ['DOING {}'], Kind.DOING],
+    ['non-JSON is dropped', ['not json', '[1]', '"x"'], [], Kind.DEFAULT],
+    ['JSON without a text type is dropped', ['{"data":{}}', '{"type":3}'], [], Kind.DEFAULT],
+    ['data that is not an object is dropped', ['{"type":"UNLOCK","data":[1]}'], [], Kind.UNLOCK],
+  ])('%s', (_name, messages, expected, state) => {
+    const { channel, heard, sockets } = makeChannel();
+    for (const message of messages) channel.handleMessage(message);
+    expect(heard).toEqual(expected);
+    expect(channel.state).toBe(state);
+    sockets.dispose();
+  });
+
+  it('reaches nobody once closed', () => {
+    const { channel, heard } = makeChannel();
+    channel.handleMessage('{"type":"CONNECT"}');
+    channel.close();
+    channel.handleMessage('{"type":"PAUSE"}');
+    channel.handleMessage('{"type":"CONNECT"}');
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('eventTaskIds', () => {
+  it.each([
+    [{ taskIds: ['a', 'b'] }, ['a', 'b']],
+    [{ taskIds: ['a', 3, null] }, ['a']],
+    [{ taskIds: 'a' }, null],
+    [{}, null],
+  ])('%j gives %j', (data, ids) => {
+    expect(eventTaskIds(data)).toEqual(ids);
+  });
+});
