@@ -10,15 +10,15 @@ import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice
 import { ExamHomeListCellTypeImageWidget } from '@/page/exam/exam_home_list_cell_type_image_widget';
 import { ExamHomeListCellTypeInputWidget } from '@/page/exam/exam_home_list_cell_type_input_widget';
 import { ExamHomeListCellTypeResourceWidget } from '@/page/exam/exam_home_list_cell_type_resource_widget';
-import { ExamRequestManager } from '@/page/exam/exam_request_manager';
+import { getImageData } from '@/page/exam/api/objective_api';
+import { Host } from '@/basic/net/host';
 
 export type TestHostContent =
   | { kind: 'sheet'; json: unknown }
   | { kind: 'strip'; images: unknown[] }
   | { kind: 'resource'; json: unknown };
 
-const loadImage = (fileUrl: string) =>
-  new Promise<Uint8Array>((resolve) => ExamRequestManager.getImageData(resolve, fileUrl));
+const loadImage = (fileUrl: string) => getImageData({ fileUrl });
 
 function content(c: TestHostContent): ReactNode {
   switch (c.kind) {
@@ -36,7 +36,7 @@ function content(c: TestHostContent): ReactNode {
     case 'resource':
       return (
         <ExamHomeListCellTypeResourceWidget
-          resource={ExamItemDetailResourceModel.fromJson(c.json)}
+          resource={ExamItemDetailResourceModel.fromJson(c.json, Host.getServerAddress())}
         />
       );
   }
