@@ -116,9 +116,12 @@ describe('sheet preview', () => {
     await entered(page);
     const scroller = page.getByTestId('sheet-scroller');
     await scroller.waitFor();
-    const built = () => page.locator('.sheet-cell').count();
+    // Shown cells; the pool keeps some hidden elements to reuse, no more than it shows.
+    const built = () => page.locator('.sheet-cell').filter({ visible: true }).count();
+    const shown = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true }).count();
     expect(await built()).toBeLessThan(1500);
-    expect(await page.getByText('A1', { exact: true }).count()).toBe(2);
+    expect(await shown('A1')).toBe(2);
 
     const box = (await scroller.boundingBox())!;
     const cdp = await context.newCDPSession(page);
@@ -129,11 +132,12 @@ describe('sheet preview', () => {
       .toEqual([true, true]);
 
     await scroller.evaluate((s) => s.scrollTo(s.scrollWidth, s.scrollHeight));
-    await expect.poll(() => page.getByText('T500', { exact: true }).count()).toBe(1);
-    expect(await page.getByText('A1', { exact: true }).count()).toBe(0);
+    await expect.poll(() => shown('T500')).toBe(1);
+    expect(await shown('A1')).toBe(0);
+    expect(await page.locator('.sheet-cell').count()).toBeLessThanOrEqual(2 * (await built()));
     expect(await built()).toBeLessThan(1500);
     await scroller.evaluate((s) => s.scrollTo(0, 0));
-    await expect.poll(() => page.getByText('A1', { exact: true }).count()).toBe(2);
+    await expect.poll(() => shown('A1')).toBe(2);
   });
 });
 
