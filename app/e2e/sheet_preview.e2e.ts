@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
 import { layoutSheetGrid } from '@/page/exam/sheet_grid_layout';
 import { useAppSession } from './support/app_session';
-import { saveScreen } from './screens';
 import { touchDrag } from './home_list_helpers';
 import { entered, expectTop, showOnHost, startApp } from './media_helpers';
 import { columnLetters } from '@/page/exam/detail_model/invoice/sheet_reference';
@@ -106,7 +105,6 @@ describe('sheet preview', () => {
       y: view.y + 30,
     });
     expect(below).toBe('sheet-cell');
-    await saveScreen(page, 'sheet_preview');
   });
 
   test('a 10 000-cell sheet builds only the cells near the screen and scrolls both ways', async () => {
@@ -162,7 +160,6 @@ describe('image strip and resources', () => {
     await expect
       .poll(() => page.locator('.image-strip-page > img:first-child').count(), { timeout: 15_000 })
       .toBe(3);
-    await saveScreen(page, 'image_strip');
 
     const box = (await strip.boundingBox())!;
     const cdp = await context.newCDPSession(page);
