@@ -14,6 +14,8 @@ async function enterRichRound(page: Page): Promise<void> {
   await loginToHome(page, session.server.url);
   await enterButtonOf(page, RICH_ROUND.name).tap();
   await page.locator('[data-testid="exam-page"][data-page-index="0"]').waitFor();
+  // The login's toast has gone, so that it is not in the pictures.
+  await expect.poll(() => page.locator('.toast').count(), { timeout: 5_000 }).toBe(0);
 }
 
 function examPage(page: Page, index: number) {
