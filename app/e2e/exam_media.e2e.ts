@@ -12,7 +12,7 @@ const RICH_ROUND = { id: 'r-101', name: '会计实务综合训练（全题型）
 /** Logs in and enters the demo round with every kind of question; its first task is shown. */
 async function enterRichRound(page: Page): Promise<void> {
   await loginToHome(page, session.server.url);
-  await enterButtonOf(page, RICH_ROUND.name).tap();
+  await (await enterButtonOf(page, RICH_ROUND.name)).tap();
   await page.locator('[data-testid="exam-page"][data-page-index="0"]').waitFor();
   // The login's toast has gone, so that it is not in the pictures.
   await expect.poll(() => page.locator('.toast').count(), { timeout: 5_000 }).toBe(0);
