@@ -25,7 +25,7 @@ function borderCss(border: SheetBorder | null): string {
 // A cell's look as style text, made once per cell model.
 const lookOf = new WeakMap<Cell, string>();
 
-export function cellLook(cell: Cell): string {
+function cellLook(cell: Cell): string {
   let look = lookOf.get(cell);
   if (look === undefined) {
     const { style } = cell;
@@ -85,11 +85,6 @@ export class SheetCellPool {
     }
     // Keep a screenful of spare elements, not every one a long scroll left behind.
     while (this.spare.length > this.shown.size) this.spare.pop()!.remove();
-  }
-
-  /** The cells in the document, for checks: "row:index" of each shown cell. */
-  get shownKeys(): string[] {
-    return [...this.shown.keys()];
   }
 
   clear(): void {
