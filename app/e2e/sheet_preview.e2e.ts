@@ -164,12 +164,17 @@ describe('image strip and resources', () => {
     const box = (await strip.boundingBox())!;
     const cdp = await context.newCDPSession(page);
     const y = box.y + box.height / 2;
-    await touchDrag(cdp, { x: box.x + 300, y }, { x: box.x + 60, y }, 200, 8);
-    await expect.poll(marks).toEqual(['dot', 'bar', 'dot']);
-    await touchDrag(cdp, { x: box.x + 300, y }, { x: box.x + 60, y }, 200, 8);
-    await expect.poll(marks).toEqual(['dot', 'dot', 'bar']);
-    await touchDrag(cdp, { x: box.x + 60, y }, { x: box.x + 300, y }, 200, 8);
-    await expect.poll(marks).toEqual(['dot', 'bar', 'dot']);
+    // Each swipe settles on its page before the next one starts.
+    const swipeTo = async (fromX: number, toX: number, page_: number, expected: string[]) => {
+      await touchDrag(cdp, { x: box.x + fromX, y }, { x: box.x + toX, y }, 200, 8);
+      await expect
+        .poll(() => strip.evaluate((s) => Math.round((s.scrollLeft / s.clientWidth) * 100) / 100))
+        .toBe(page_);
+      await expect.poll(marks).toEqual(expected);
+    };
+    await swipeTo(300, 60, 1, ['dot', 'bar', 'dot']);
+    await swipeTo(300, 60, 2, ['dot', 'dot', 'bar']);
+    await swipeTo(60, 300, 1, ['dot', 'bar', 'dot']);
 
     await page.locator('.image-strip-page').nth(1).tap();
     await expectTop(page, '/imageLookWidget');
