@@ -7,6 +7,7 @@ import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
+import './exam_paged_view.css';
 
 /** Pages on each side of the one in view that stay mounted. */
 const MOUNTED_AROUND = 1;
@@ -97,10 +98,11 @@ export function ExamPagedView(props: { state: _ExamHomePageState; version: numbe
   return (
     <div
       ref={root}
+      className="exam-pager"
       data-testid="exam-pager"
       data-page={pager.page}
       data-locked={state.scrollLocked}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         tracker.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
