@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'app',
           root: 'app',
           environment: 'node',
-          include: ['src/**/__tests__/**/*.test.ts'],
+          include: ['src/**/__tests__/**/*.test.ts', 'bench/**/__tests__/**/*.test.ts'],
         },
       },
       {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import { BaseApplicationView } from '@/basic/application/base_application';
 import { trackScreenDensity } from '@/basic/application/screen_density';
+import { installSessionDropHandler } from '@/basic/application/session_drop';
 import { SP } from '@/basic/data/storage';
 import { lockPortraitUp } from '@/basic/platform/orientation';
 import { isNativePlatform } from '@/basic/platform/platform';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
     }),
   );
   installSystemBack(rootNavigator);
+  installSessionDropHandler();
   if (import.meta.env.VITE_E2E_HOOKS === '1') await import('@/basic/application/test_hooks');
   createRoot(document.getElementById('root')!).render(createElement(BaseApplicationView));
 }

@@ -8,6 +8,7 @@ import type { ServerConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { ApiFailure, fail, SESSION_REJECTED } from './envelope.js';
+import { faultInjection, socketRefusal } from './plugins/fault_injection.js';
 import { VerifyCodes } from './media/captcha.js';
 import { Faults } from './plugins/faults.js';
 import { createAnswerRepo } from './repo/answers.js';
@@ -20,7 +21,6 @@ import { fileRoutes } from './routes/files.js';
 import { loginRoutes } from './routes/login.js';
 import { roundRoutes } from './routes/rounds.js';
 import { updateRoutes } from './routes/update.js';
-import { sleep } from './util.js';
 import { EventHub } from './ws/event_hub.js';
 
 const END_GRACE_MS = 60_000;
@@ -43,8 +43,6 @@ export function createContext(config: ServerConfig): AppContext {
   };
 }
 
-const pathOf = (url: string) => url.split('?')[0];
-
 /** The exam server as a Fastify plugin: external plugins, then the app's hooks, then the routes. */
 export async function examServer(app: FastifyInstance, opts: { ctx: AppContext }): Promise<void> {
   const { ctx } = opts;
@@ -64,34 +62,7 @@ export async function examServer(app: FastifyInstance, opts: { ctx: AppContext }
 
   app.decorateRequest('user', null);
 
-  app.addHook('onRequest', async (req, reply) => {
-    const path = pathOf(req.url);
-    if (path.startsWith('/admin')) return;
-    const rule = ctx.faults.take(path);
-    if (!rule) return;
-    if (rule.delayMs) await sleep(rule.delayMs);
-    if (rule.drop) {
-      reply.hijack();
-      req.raw.socket.destroy();
-      return;
-    }
-    if (rule.status)
-      return reply
-        .code(rule.status)
-        .send(fail(`injected HTTP ${rule.status}`, String(rule.status)));
-    if (rule.nonJson) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
-    }
-    if (rule.code401) return reply.send(SESSION_REJECTED);
-    if ('reply' in rule) {
-      const body = rule.reply;
-      return typeof body === 'string'
-        ? reply.type('text/plain; charset=utf-8').send(body)
-        : reply.send(body);
-    }
-  });
+  await app.register(faultInjection, { faults: ctx.faults });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof ApiFailure) return reply.code(200).send(fail(err.message, err.code));
@@ -139,8 +110,8 @@ export async function buildApp(
   const app = Fastify({ bodyLimit: 1024 * 1024, ...options });
   await app.register(examServer, { ctx });
   ctx.hub.attach(app.server, (roundId, userId, path) => {
-    const rule = ctx.faults.take(pathOf(path));
-    if (rule && (rule.drop || rule.status || rule.code401)) return `${rule.status ?? 503} Refused`;
+    const refusal = socketRefusal(ctx.faults, path);
+    if (refusal) return refusal;
     return ctx.rounds.enrollment(roundId, userId) ? true : '404 Not Found';
   });
   app.addHook('onClose', async () => {

@@ -44,6 +44,18 @@ describe('fault injection', () => {
     expect((await call(s.app, token, 'GET', path, { roundType: '' })).code).toBe('200');
   });
 
+  it('lets the route answer and leaves data out of its "200" envelope only', async () => {
+    await admin(s.app, '/faults', { path, omitData: true, times: 2 });
+    const res = await call(s.app, token, 'GET', path, { roundType: '' });
+    expect(res.code).toBe('200');
+    expect(JSON.parse(res.body)).not.toHaveProperty('data');
+    // A rejected call keeps its envelope as the route made it.
+    const rejected = await call(s.app, 'not-a-token', 'GET', path, { roundType: '' });
+    expect(rejected.code).toBe('401');
+    const after = await call(s.app, token, 'GET', path, { roundType: '' });
+    expect(JSON.parse(after.body)).toHaveProperty('data');
+  });
+
   it('delays a call, then answers it normally', async () => {
     await admin(s.app, '/faults', { path, delayMs: 150 });
     const t0 = Date.now();
@@ -62,7 +74,7 @@ describe('fault injection', () => {
 
   it.each([
     [{ path: 'no-slash', status: 500 }, 'path must start with "/"'],
-    [{ path: '/x' }, 'a rule needs delayMs, status, nonJson, drop, code401 or reply'],
+    [{ path: '/x' }, 'a rule needs delayMs, status, nonJson, drop, code401, omitData or reply'],
     [{ path: '/x', status: 99 }, 'status out of range'],
     [{ path: '/x', drop: 'yes' }, 'drop must be a boolean'],
   ])('refuses the rule %j', async (rule, error) => {

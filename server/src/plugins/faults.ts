@@ -14,6 +14,8 @@ export interface FaultRule {
   code401?: boolean;
   /** Answer 200 with this JSON body (any shape: an envelope with odd types, an array, a text). */
   reply?: unknown;
+  /** Let the route answer, then send its "200" envelope with the `data` key left out. */
+  omitData?: boolean;
   /** How many calls the rule applies to; absent means until cleared. */
   times?: number;
 }
@@ -69,7 +71,7 @@ export function parseFaultRule(body: unknown): FaultRule | string {
   } catch (e) {
     return (e as Error).message;
   }
-  for (const k of ['prefix', 'nonJson', 'drop', 'code401'] as const) {
+  for (const k of ['prefix', 'nonJson', 'drop', 'code401', 'omitData'] as const) {
     if (b[k] !== undefined && typeof b[k] !== 'boolean') return `${k} must be a boolean`;
     if (b[k]) rule[k] = true;
   }
@@ -80,9 +82,10 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     !rule.nonJson &&
     !rule.drop &&
     !rule.code401 &&
+    !rule.omitData &&
     !('reply' in rule)
   ) {
-    return 'a rule needs delayMs, status, nonJson, drop, code401 or reply';
+    return 'a rule needs delayMs, status, nonJson, drop, code401, omitData or reply';
   }
   return rule;
 }

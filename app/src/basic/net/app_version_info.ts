@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { rootNavigator } from '@/basic/application/navigator';
-import { Request, _request } from '@/basic/net/request';
+import { Request, send } from '@/basic/net/request';
 import { dp } from '@/basic/utils/density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { ActionItem, AlertView, AlertViewMode } from '@/basic/widget/common/alert_view';
@@ -51,7 +51,7 @@ export class AppVersionInfo {
         appVersion: UpdateSettings.appVersion,
       })
       .showErrorToast(); // a failed check is silent
-    _request(request, request.showErrorToastEnabled).then(
+    send(request).then(
       (data) => this._update(data),
       () => {},
     );

@@ -22,3 +22,18 @@ export class SessionRejected extends Error {
     this.name = 'SessionRejected';
   }
 }
+
+/**
+ * The server answered with an envelope code other than "200": `code` is that code as text,
+ * `message` the call's error value ("500", or "401重新登录" for a session the server dropped).
+ */
+export class ResponseCodeError extends Error {
+  constructor(
+    readonly request: Request,
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'ResponseCodeError';
+  }
+}

@@ -63,7 +63,7 @@ export function sharedHttpClient(): HttpClient {
 }
 
 /** Replaces the shared client (tests and benchmarks; null restores the default); returns the previous one. */
-export function useHttpClient(client: HttpClient | null): HttpClient | null {
+export function replaceSharedHttpClient(client: HttpClient | null): HttpClient | null {
   const previous = shared;
   shared = client;
   return previous;

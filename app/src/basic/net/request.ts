@@ -8,11 +8,12 @@ import {
 } from '@/basic/data/storage';
 import type { StringSP } from '@/basic/data/storage';
 import { Curl, shortHash } from '@/basic/net/curl';
-import { ApiException } from '@/basic/net/exception';
+import { ApiException, ResponseCodeError, SessionRejected } from '@/basic/net/exception';
 import { Host } from '@/basic/net/host';
 import { isJsonObject } from '@/basic/utils/json_guard';
 import { sharedHttpClient } from '@/basic/net/http_client';
 import { encodeForm, mapText, safeJson } from '@/basic/net/map_text';
+import { dropSession, sessionRestored } from '@/basic/net/session_events';
 import {
   LOADING_DELAY_MS,
   LOGIN_PATH_SUFFIX,
@@ -21,7 +22,6 @@ import {
 } from '@/basic/net/net_constants';
 import { RequestError, TransportError } from '@/basic/net/request_error';
 import type { TransportResponse } from '@/basic/net/transport';
-import { RouterUtil } from '@/basic/router/router_util';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { StringDensityExtension } from '@/basic/utils/string_density_extension';
 import { ToastUtils } from '@/basic/utils/toast_utils';
@@ -136,11 +136,13 @@ export class Request {
   }
 }
 
+/** A call through the pipeline with the request's own settings: the seam callers and tests share. */
+export type Send = (request: Request) => Promise<unknown>;
+
+export const send: Send = (request) => _request(request);
+
 /** Tags of the calls in flight. */
 export const _requestingList = new Set<string>();
-
-/** True from the first session rejection until the next successful login. */
-export let isShowingLoginPage = false;
 
 const COMMON_PARAMS: ReadonlyArray<readonly [string, StringSP]> = [
   ['userName', currentUserName],
@@ -211,11 +213,17 @@ function withQuery(url: string, params: Record<string, unknown>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** How a call ends that is neither a value nor a raised exception: an error value. */
-type Outcome = { value: unknown } | { error: string };
-
-/** Starts a call; resolves with the envelope's data (or the raw body), rejects on failure. */
-export async function _request(request: Request, showErrorToast: boolean): Promise<unknown> {
+/**
+ * Starts a call; resolves with the envelope's data (`undefined` when the envelope has none) or
+ * the raw body. Rejects with an Error: `ResponseCodeError` for a code other than "200",
+ * `SessionRejected` for a call rejected after the session was already dropped, `ApiException`
+ * for an unreadable answer or a duplicate, `TransportError` when the server was not reached.
+ * `showErrorToast` defaults to the request's own setting.
+ */
+export async function _request(
+  request: Request,
+  showErrorToast: boolean = request.showErrorToastEnabled,
+): Promise<unknown> {
   const tag = _generateRequestTag(request);
   if (_requestingList.has(tag)) {
     failureEnd(request, tag);
@@ -223,9 +231,7 @@ export async function _request(request: Request, showErrorToast: boolean): Promi
   }
   _requestingList.add(tag);
   try {
-    const outcome = await send(request, tag, showErrorToast);
-    if ('error' in outcome) throw outcome.error;
-    return outcome.value;
+    return await sendAndRead(request, tag, showErrorToast);
   } finally {
     // Also covers listeners that do not cancel the timer themselves: no overlay after the end.
     if (request.timer !== null) clearTimeout(request.timer);
@@ -237,7 +243,11 @@ function failureEnd(request: Request, tag: string): void {
   if (request.listen) request.listener?.onFailureEnd(tag, request.timer);
 }
 
-async function send(request: Request, tag: string, showErrorToast: boolean): Promise<Outcome> {
+async function sendAndRead(
+  request: Request,
+  tag: string,
+  showErrorToast: boolean,
+): Promise<unknown> {
   let response: TransportResponse;
   let url: string;
   try {
@@ -287,7 +297,7 @@ function readResponse(
   url: string,
   response: TransportResponse,
   showErrorToast: boolean,
-): Outcome {
+): unknown {
   const bodyText =
     request.bodyTextWanted && response.body instanceof Uint8Array
       ? new TextDecoder().decode(response.body)
@@ -302,7 +312,7 @@ function readResponse(
   }
   const isGet = request.method === RequestMethod.GET;
   if (!isJsonObject(body)) {
-    if (isGet) return { value: body };
+    if (isGet) return body;
     throw new ApiException('response is not a JSON object', request, safeJson(body));
   }
   const code = body.code === null || body.code === undefined ? 'null' : String(body.code);
@@ -310,8 +320,8 @@ function readResponse(
   const isLogin = url.endsWith(LOGIN_PATH_SUFFIX);
 
   if (code === '200') {
-    if (!isLogin) return { value: bodyText ?? body.data };
-    isShowingLoginPage = false;
+    if (!isLogin) return bodyText ?? body.data;
+    sessionRestored();
     const data = body.data;
     if (!isJsonObject(data)) {
       throw new ApiException('login data is not a JSON object', request, safeJson(data));
@@ -319,28 +329,23 @@ function readResponse(
     if (!Object.prototype.hasOwnProperty.call(data, 'authorization')) {
       data.authorization = response.header('authorization') ?? '';
     }
-    return { value: data };
+    return data;
   }
 
   if (code === '401') {
     if (isLogin) {
       void ToastUtils.showToast(messageOf(request, body));
-      return { error: code };
+      throw new ResponseCodeError(request, code);
     }
-    if (isShowingLoginPage) {
+    if (!dropSession()) {
       console.log(NetTexts.duplicateRedirect);
-      return { value: undefined };
+      throw new SessionRejected(request);
     }
-    isShowingLoginPage = true;
-    void ToastUtils.showToast(NetTexts.loggedInElsewhere);
-    RouterUtil.goLoginAndRemoveUntil().catch((error: unknown) => {
-      console.error('going to the login page failed', error);
-    });
-    return { error: code + NetTexts.loginAgain };
+    throw new ResponseCodeError(request, code, code + NetTexts.loginAgain);
   }
 
   if (showErrorToast) void ToastUtils.showToast(messageOf(request, body));
-  return { error: code };
+  throw new ResponseCodeError(request, code);
 }
 
 function messageOf(request: Request, envelope: Record<string, unknown>): string {

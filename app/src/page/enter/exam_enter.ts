@@ -1,4 +1,4 @@
-import { Request, _request } from '@/basic/net/request';
+import { Request, send } from '@/basic/net/request';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { EnterApi, EnterToast, IN_ROUND_KEYS } from './enter_constants';
@@ -15,7 +15,7 @@ async function requestInRound(
   const request = Request.post(EnterApi.inRound).params({ roundId, secondPassword });
   let data: unknown;
   try {
-    data = await _request(request, request.showErrorToastEnabled);
+    data = await send(request);
   } catch {
     return; // the pipeline has told the user; the screen stays
   }

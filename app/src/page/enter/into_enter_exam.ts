@@ -1,6 +1,6 @@
 import { currentUserId } from '@/basic/data/storage';
 import { Host } from '@/basic/net/host';
-import { Request, _request } from '@/basic/net/request';
+import { Request, send } from '@/basic/net/request';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { prepareEnter } from './exam_enter';
@@ -52,7 +52,7 @@ async function checkAndEnter(
     .loadListener(Request.defaultListener());
   let data: unknown;
   try {
-    data = await _request(request, request.showErrorToastEnabled);
+    data = await send(request);
   } catch {
     return; // the pipeline has told the user
   }

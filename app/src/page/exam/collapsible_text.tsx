@@ -27,7 +27,13 @@ export function CollapsibleText(props: {
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || expanded) return;
-    setOverflows(box.scrollHeight > box.clientHeight + 1);
+    // A clamped box reports only the lines it shows, so measure the full text unclamped.
+    const clamped = box.clientHeight;
+    const saved = box.style.webkitLineClamp;
+    box.style.webkitLineClamp = 'none';
+    const full = box.scrollHeight;
+    box.style.webkitLineClamp = saved;
+    setOverflows(full > clamped + 1);
   }, [text, expanded, maxLines]);
 
   const clamp: CSSProperties = expanded

@@ -7,7 +7,7 @@ import type { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/in
 import { SHEET_INVOICE_TYPE } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_model';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 
-export const NOTICE_IMAGE = 'assets/images/exam_detail_locked.png';
+const NOTICE_IMAGE = 'assets/images/exam_detail_locked.png';
 export const LOCKED_NOTICE_TEXT = '此试题未解锁\n请先进行其他题目！';
 export const UNSUPPORTED_NOTICE_TEXT = '此试题移动端不支持\n请在PC中完成此试题！';
 export const MARK_REMOVED_TOAST = '试题标记已取消';

@@ -1,14 +1,11 @@
 import { Host } from '@/basic/net/host';
-import { Request, _request } from '@/basic/net/request';
+import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
 import { Listeners } from '@/basic/utils/listeners';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { parseExamGroups, type ExamGroup } from './exam_group';
 import { HomeApi } from './home_constants';
 import { intoEnterExam } from '@/page/enter/into_enter_exam';
 import type { RoundItem } from '@/page/enter/round_item';
-
-type Send = (request: Request) => Promise<unknown>;
-const sendThroughPipeline: Send = (request) => _request(request, request.showErrorToastEnabled);
 
 /** The rounds of one tab, grouped by exam; refreshed by pulling down. */
 export class _HomeListPageState {

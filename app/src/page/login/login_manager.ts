@@ -1,7 +1,7 @@
 // The login calls: verify-code image, login and the platform title.
 import { currentAuthorization, saveUserAccountInfo, saveUserInfo } from '@/basic/data/storage';
 import { Host } from '@/basic/net/host';
-import { _request, Request } from '@/basic/net/request';
+import { Request, send } from '@/basic/net/request';
 import { MD5Utils } from '@/basic/utils/md5_utils';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { decodeConfigTitle } from '@/page/login/config_title';
@@ -30,7 +30,7 @@ export interface LoginManagerDeps {
 }
 
 export const defaultLoginManagerDeps: LoginManagerDeps = {
-  send: (request) => _request(request, request.showErrorToastEnabled),
+  send,
   saveUserInfo,
   saveTitle: saveUserAccountInfo,
   dropAuthorization: () => currentAuthorization.set(null),

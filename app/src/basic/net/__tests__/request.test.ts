@@ -8,7 +8,7 @@ import {
   currentUserName,
   currentUserType,
 } from '@/basic/data/storage';
-import { ApiException } from '@/basic/net/exception';
+import { ApiException, ResponseCodeError, SessionRejected } from '@/basic/net/exception';
 import { Host } from '@/basic/net/host';
 import {
   Request,
@@ -16,8 +16,9 @@ import {
   _generateRequestUrl,
   _request,
   _requestingList,
-  isShowingLoginPage,
 } from '@/basic/net/request';
+import { isSessionDropped } from '@/basic/net/session_events';
+import { installSessionDropHandler } from '@/basic/application/session_drop';
 import type { RequestListener } from '@/basic/net/request';
 import { RouterUtil } from '@/basic/router/router_util';
 import { LoadingUtils } from '@/basic/utils/loading_util';
@@ -63,7 +64,7 @@ describe('login and the envelope', () => {
     const data = await login();
     expect(data.username).toBe('student01');
     expect(String(data.authorization)).toMatch(/\S{8,}/);
-    expect(isShowingLoginPage).toBe(false);
+    expect(isSessionDropped()).toBe(false);
   });
 
   it('keeps a login authorization the data already has, and gives an empty one without the header', async () => {
@@ -115,8 +116,28 @@ describe('login and the envelope', () => {
     if (quiet) request.showErrorToast();
     const result = await settled(run(request));
     if (error === undefined) expect(result.value).toEqual(value);
-    else expect(result.error).toBe(error);
+    else {
+      expect(result.error).toBeInstanceOf(ResponseCodeError);
+      expect((result.error as ResponseCodeError).message).toBe(error);
+    }
     expect(net.toasts).toEqual(toast);
+  });
+
+  it('a "200" envelope without data resolves with no value, for a GET and a POST', async () => {
+    await login();
+    for (const request of [
+      Request.get('/cp/cp/rounds/cp-round-stu/cardList').params({ roundType: '' }),
+      Request.post('/cp/cp/examCenter/task/mark').params({
+        roundId: 'r-101',
+        taskId: 't-101-02',
+        isMarked: 'false',
+      }),
+    ]) {
+      await fault({ path: request.url, omitData: true, times: 1 });
+      const result = await settled(run(request));
+      expect(result).toEqual({ value: undefined });
+    }
+    expect(net.toasts).toEqual([]);
   });
 
   it('refuses a text body that is not JSON, unless the call accepts text', async () => {
@@ -144,7 +165,8 @@ describe('session rejection', () => {
     const goLogin = vi.spyOn(RouterUtil, 'goLoginAndRemoveUntil').mockResolvedValue();
     await fault({ path: '/cp/cp/login', code401: true, times: 1 });
     const { error } = await settled(run(Request.post('/cp/cp/login')));
-    expect(error).toBe('401');
+    expect(error).toBeInstanceOf(ResponseCodeError);
+    expect((error as ResponseCodeError).code).toBe('401');
     expect(net.toasts).toEqual(['登录已失效，请重新登录']);
     expect(goLogin).not.toHaveBeenCalled();
   });
@@ -153,6 +175,7 @@ describe('session rejection', () => {
     await login();
     await net.server.admin('/users/student01/revoke', {});
     const goLogin = vi.spyOn(RouterUtil, 'goLoginAndRemoveUntil');
+    const uninstall = installSessionDropHandler();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const results = await Promise.all(
       [
@@ -161,16 +184,18 @@ describe('session rejection', () => {
         '/cp/cp/examCenter/getScore',
       ].map((path) => settled(run(Request.get(path)))),
     );
-    expect(results.filter((r) => r.error === '401重新登录')).toHaveLength(1);
-    expect(results.filter((r) => !('error' in r) && r.value === undefined)).toHaveLength(2);
+    uninstall();
+    const first = results.filter((r) => r.error instanceof ResponseCodeError);
+    expect(first.map((r) => (r.error as Error).message)).toEqual(['401重新登录']);
+    expect(results.filter((r) => r.error instanceof SessionRejected)).toHaveLength(2);
     expect(net.toasts).toEqual(['您已在别处登录']);
     expect(goLogin).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.filter(([text]) => text === '拦截重复跳转')).toHaveLength(2);
-    expect(isShowingLoginPage).toBe(true);
+    expect(isSessionDropped()).toBe(true);
     // The session keys are gone; the next login clears the guard.
     await vi.waitFor(() => expect(currentAuthorization.get()).toBeNull());
     await login();
-    expect(isShowingLoginPage).toBe(false);
+    expect(isSessionDropped()).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-// Replaces `_request` and the toast for tests of flows that build requests: each request sent is
+// Replaces `_request` (and the `send` seam) and the toast for tests of flows that build requests: each request sent is
 // kept in `requests.sent` and answered by `requests.answer`, each toast text kept in `toasts`.
 // Import it before the code under test (that code is then imported dynamically).
 import { vi } from 'vitest';
@@ -13,13 +13,11 @@ export const toasts: string[] = [];
 
 vi.mock('@/basic/net/request', async (importOriginal) => {
   const real = await importOriginal<typeof RequestModule>();
-  return {
-    ...real,
-    _request: (request: Request) => {
-      requests.sent.push(request);
-      return requests.answer();
-    },
+  const send = (request: Request) => {
+    requests.sent.push(request);
+    return requests.answer();
   };
+  return { ...real, _request: send, send };
 });
 vi.mock('@/basic/utils/toast_utils', () => ({
   ToastUtils: { showToast: async (m: string) => void toasts.push(m) },

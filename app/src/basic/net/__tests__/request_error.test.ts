@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { currentSettingUrl } from '@/basic/data/storage';
 import { FetchTransport } from '@/basic/net/fetch_transport';
-import { HttpClient, useHttpClient } from '@/basic/net/http_client';
+import { HttpClient, replaceSharedHttpClient } from '@/basic/net/http_client';
 import { Request, _request } from '@/basic/net/request';
 import type { RequestListener } from '@/basic/net/request';
 import { RequestError, TransportError } from '@/basic/net/request_error';
@@ -64,14 +64,16 @@ describe('transport errors', () => {
   });
 
   it('a server that does not answer within the connect limit times out', async () => {
-    const previous = useHttpClient(new HttpClient(new FetchTransport(), { connectTimeoutMs: 300 }));
+    const previous = replaceSharedHttpClient(
+      new HttpClient(new FetchTransport(), { connectTimeoutMs: 300 }),
+    );
     try {
       await net.server.admin('/faults', { path: PATH, delayMs: 3_000, times: 1 });
       const { error } = await settled(run(Request.get(PATH)));
       expect((error as TransportError).kind).toBe('connectTimeout');
       expect(net.toasts).toEqual(['Connection timeout with API server']);
     } finally {
-      useHttpClient(previous);
+      replaceSharedHttpClient(previous);
     }
   });
 

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Request, _request } from '@/basic/net/request';
+import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
 import { Listeners } from '@/basic/utils/listeners';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
@@ -33,9 +33,6 @@ export interface ListSnapshot<T> {
   noMore: boolean;
   items: readonly T[];
 }
-
-type Send = (request: Request) => Promise<unknown>;
-const sendThroughPipeline: Send = (request) => _request(request, request.showErrorToastEnabled);
 
 /**
  * A list loaded page by page with `start`/`limit`, refreshed by pulling down and extended

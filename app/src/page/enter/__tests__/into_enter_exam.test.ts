@@ -13,13 +13,11 @@ vi.mock('@/basic/net/request', async (importOriginal) => {
     onSuccessEnd() {},
     onFailureEnd() {},
   });
-  return {
-    ...real,
-    _request: (request: Request) => {
-      sent.push(request);
-      return answer();
-    },
+  const send = (request: Request) => {
+    sent.push(request);
+    return answer();
   };
+  return { ...real, _request: send, send };
 });
 vi.mock('@/basic/data/storage', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -19,7 +19,7 @@ export interface AnswerSheetSection {
 }
 
 /** Locked wins over submitted: a task locked after it was answered shows as locked. */
-export function answerSheetLook(task: ExamItemListChildModel): AnswerSheetLook {
+function answerSheetLook(task: ExamItemListChildModel): AnswerSheetLook {
   if (task.isLock) return 'locked';
   if (task.isCompleted) return 'submitted';
   return 'open';

@@ -5,20 +5,18 @@ import type * as RequestModule from '@/basic/net/request';
 const sent: { url: string; params: unknown }[] = [];
 vi.mock('@/basic/net/request', async (importOriginal) => {
   const actual = await importOriginal<typeof RequestModule>();
-  return {
-    ...actual,
-    _request: async (r: InstanceType<typeof actual.Request>) => {
-      sent.push({ url: r.url, params: r.paramMap });
-      const type = (r.paramMap as { roundType: string }).roundType;
-      return [
-        {
-          examName: `考试 ${type || '全部'}`,
-          examLogoId: '0',
-          roundList: [{ roundId: 'r1', roundModel: 'PRACTICE', examName: `场次 ${type}` }],
-        },
-      ];
-    },
+  const send = async (r: InstanceType<typeof actual.Request>) => {
+    sent.push({ url: r.url, params: r.paramMap });
+    const type = (r.paramMap as { roundType: string }).roundType;
+    return [
+      {
+        examName: `考试 ${type || '全部'}`,
+        examLogoId: '0',
+        roundList: [{ roundId: 'r1', roundModel: 'PRACTICE', examName: `场次 ${type}` }],
+      },
+    ];
   };
+  return { ...actual, _request: send, send };
 });
 const checkVersion = vi.fn();
 vi.mock('@/basic/net/app_version_info', () => ({ AppVersionInfo: { checkVersion } }));
