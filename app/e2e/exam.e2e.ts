@@ -53,6 +53,8 @@ describe('answering', () => {
     await expectToast(page, '请选择后再提交');
 
     await tapOption(page, 0, 'B');
+    await tapOption(page, 0, 'A');
+    expect(await selectedLetters(page, 0)).toEqual(['A']);
     await saveScreen(page, 'exam_choice');
     await barButton(page, 'submit').tap();
     await expectToast(page, '提交成功');
@@ -62,8 +64,10 @@ describe('answering', () => {
     await barButton(page, 'score').tap();
     const dialog = page.getByTestId('score-dialog');
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('答题错误');
+    expect(await dialog.textContent()).toContain('答题正确');
     expect(await dialog.textContent()).toContain('正确答案：A');
+    // The server writes the student's score as 5.0 against a full score of 5.
+    expect(await dialog.getByTestId('score-value').allTextContents()).toEqual(['5', '5.0', '5.0']);
     await saveScreen(page, 'exam_score');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -94,7 +98,7 @@ describe('answering', () => {
     await prompt.cancel.tap();
     await expect.poll(() => pagerPage(page)).toBe(1);
     await goTo(0);
-    expect(await selectedLetters(page, 0)).toEqual(['B']);
+    expect(await selectedLetters(page, 0)).toEqual(['A']);
   });
 
   test('a swipe away from a changed answer is stopped; "确定" submits and moves on', async () => {
@@ -174,6 +178,8 @@ describe('answer sheet and notices', () => {
       'open',
     ]);
     expect(looks[3].current).toBe('true');
+    // Answered before it was locked: the locked look comes first.
+    expect(looks[14].look).toBe('locked');
     await saveScreen(page, 'exam_answer_sheet');
     await cells.nth(2).locator('button').tap();
     await expect.poll(() => pagerPage(page)).toBe(2);

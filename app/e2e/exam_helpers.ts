@@ -59,7 +59,8 @@ export async function swipePages(page: Page, dx: number): Promise<void> {
   const { touchDrag } = await import('./home_list_helpers');
   const cdp = await page.context().newCDPSession(page);
   const box = (await examScreen(page).getByTestId('exam-pager').boundingBox())!;
-  const y = box.y + box.height * 0.3;
+  // Low on the page: the image strip above the options scrolls sideways itself.
+  const y = box.y + box.height * 0.85;
   const x = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   await touchDrag(cdp, { x, y }, { x: x + dx, y }, 250, 10);
   await cdp.detach();
