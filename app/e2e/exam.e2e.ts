@@ -55,6 +55,7 @@ describe('answering', () => {
     await tapOption(page, 0, 'B');
     await tapOption(page, 0, 'A');
     expect(await selectedLetters(page, 0)).toEqual(['A']);
+    await page.locator('.toast').waitFor({ state: 'detached' });
     await saveScreen(page, 'exam_choice');
     await barButton(page, 'submit').tap();
     await expectToast(page, '提交成功');
@@ -68,6 +69,10 @@ describe('answering', () => {
     expect(await dialog.textContent()).toContain('正确答案：A');
     // The server writes the student's score as 5.0 against a full score of 5.
     expect(await dialog.getByTestId('score-value').allTextContents()).toEqual(['5', '5.0', '5.0']);
+    if (process.env.UPDATE_SCREENS === '1') {
+      await page.locator('.toast').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400); // the dialog's fade-in
+    }
     await saveScreen(page, 'exam_score');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -178,6 +183,7 @@ describe('answer sheet and notices', () => {
       'open',
     ]);
     expect(looks[3].current).toBe('true');
+    await page.locator('.toast').waitFor({ state: 'detached' });
     // Answered before it was locked: the locked look comes first.
     expect(looks[14].look).toBe('locked');
     await saveScreen(page, 'exam_answer_sheet');
@@ -206,7 +212,10 @@ describe('hand-in', () => {
     for (const text of ['请确认是否交卷', '请再次确认是否交卷', '请最后一次确认是否交卷']) {
       const dialog = alertWith(page, `移动端不支持题型未答题，${text}`);
       await dialog.confirm.waitFor();
-      if (text === '请最后一次确认是否交卷') await saveScreen(page, 'exam_hand_in');
+      if (text === '请最后一次确认是否交卷' && process.env.UPDATE_SCREENS === '1') {
+        await page.waitForTimeout(400); // the dialog's fade-in
+        await saveScreen(page, 'exam_hand_in');
+      }
       await dialog.confirm.tap();
       await dialog.layer.waitFor({ state: 'detached' });
     }
