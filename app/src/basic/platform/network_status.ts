@@ -1,7 +1,7 @@
 // Connectivity. Phones: @capacitor/network; browsers: navigator.onLine with its events, and the
 // connection type of navigator.connection where the browser has it (Chromium does).
 import { isNativePlatform } from '@/basic/platform/platform';
-import { Listeners } from '@/basic/utils/listeners';
+import { ValueNotifier } from '@/basic/utils/change_notifier';
 
 export type ConnectionType =
   'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'other' | 'none' | 'unknown';
@@ -59,14 +59,13 @@ function fromCapacitor(s: { connected: boolean; connectionType: string }): Netwo
   return { connected: s.connected, connectionType };
 }
 
-let state: NetworkState = readBrowser();
+const state = new ValueNotifier<NetworkState>(readBrowser());
 let started = false;
-const listeners = new Listeners();
 
 function update(next: NetworkState): void {
-  if (next.connected === state.connected && next.connectionType === state.connectionType) return;
-  state = next;
-  listeners.notify();
+  const now = state.value;
+  if (next.connected === now.connected && next.connectionType === now.connectionType) return;
+  state.value = next;
 }
 
 function start(): void {
@@ -87,11 +86,11 @@ function start(): void {
 
 export const networkStatus = {
   get current(): NetworkState {
-    return state;
+    return state.value;
   },
   subscribe(listener: () => void): () => void {
     start();
-    return listeners.subscribe(listener);
+    return state.subscribe(listener);
   },
 };
 
@@ -104,6 +103,6 @@ export const networkStatusSource: NetworkStatusSource = {
     return readBrowser();
   },
   watch(listener) {
-    return networkStatus.subscribe(() => listener(state));
+    return networkStatus.subscribe(() => listener(state.value));
   },
 };

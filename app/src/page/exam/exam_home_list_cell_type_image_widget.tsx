@@ -1,7 +1,7 @@
 // The swipeable strip of a question's images and videos, with page marks below it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MediaTimers } from '@/basic/config/timers';
-import { Host } from '@/basic/net/host';
+import { examServerAddress } from '@/page/exam/api/exam_server_address';
 import { videoThumbnail } from '@/basic/platform/video_thumbnail';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { dp } from '@/basic/utils/density';
@@ -80,7 +80,7 @@ export function ExamHomeListCellTypeImageWidget(props: {
   latestLoad.current = props.loadImage;
   const [state, setState] = useState(() => create(props.imageList));
   function create(list: ExamItemDetailImageModel[]) {
-    return new ImageStripState(list, Host.getServerAddress(), {
+    return new ImageStripState(list, examServerAddress(), {
       loadImage: (fileUrl) => latestLoad.current(fileUrl),
       videoThumbnail: takeThumbnail,
     });

@@ -6,8 +6,8 @@ import type { RoutePageProps } from '@/basic/router/router_contract_page';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { useObjectUrl } from '@/basic/utils/object_url';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
-import { TitleBar } from '@/page/login/title_bar';
-import { closeCurrentPage } from '@/page/login/login_routes';
+import { TitleBar } from '@/basic/widget/common/title_bar';
+import { rootNavigator } from '@/basic/application/navigator';
 import { closeOwnRoute } from '@/page/exam/close_own_route';
 import { endAllOpenEventValueNotifier } from '@/page/exam/exam_notifiers';
 import { ScaleGesture } from '@/page/exam/scale_gesture';
@@ -67,7 +67,9 @@ export function ImageLookWidget({ args }: RoutePageProps): ReactNode {
   return (
     <BaseScaffold
       backgroundColor={0xffffffff}
-      appBar={<TitleBar title={IMAGE_LOOK_TITLE} onBack={closeCurrentPage} color="#313131" />}
+      appBar={
+        <TitleBar title={IMAGE_LOOK_TITLE} onBack={() => rootNavigator.pop()} color="#313131" />
+      }
       body={
         <div
           ref={body}

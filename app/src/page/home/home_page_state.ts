@@ -1,11 +1,12 @@
 import { currentConfigTitle } from '@/basic/data/storage';
-import { AppVersionInfo } from '@/basic/net/app_version_info';
+import { AppVersionInfo } from '@/basic/update/app_version_info';
 import { RouterUtil } from '@/basic/router/router_util';
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
+import { whileEntering } from '@/page/enter/entering_rounds';
 import { prepareEnter } from '@/page/enter/exam_enter';
 import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
-import type { RoundItem } from '@/page/enter/round_item';
+import { textOf, type RoundItem } from '@/page/enter/round_item';
 
 export interface HomeSnapshot {
   title: string;
@@ -27,11 +28,10 @@ const defaultDeps: HomePageDeps = {
 };
 
 /** The home screen: title, tabs, the logout menu and the second-password dialog. */
-export class _HomePageState {
+export class _HomePageState extends ChangeNotifier {
   readonly tabs = HOME_TABS;
   readonly tabController: TabController;
   private snapshot: HomeSnapshot;
-  private readonly listeners = new Listeners();
   private offTab: (() => void) | null = null;
   private _currentIndex = 0;
 
@@ -39,6 +39,7 @@ export class _HomePageState {
     private readonly deps: HomePageDeps = defaultDeps,
     tabController?: TabController,
   ) {
+    super();
     this.tabController = tabController ?? new TabController(HOME_TABS.length, 0);
     this.snapshot = {
       title: DEFAULT_HOME_TITLE,
@@ -53,7 +54,6 @@ export class _HomePageState {
     return this._currentIndex;
   }
 
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
   getSnapshot = (): HomeSnapshot => this.snapshot;
 
   initState(): void {
@@ -66,7 +66,8 @@ export class _HomePageState {
     });
   }
 
-  dispose(): void {
+  // The view may mount again: listeners stay subscribed.
+  override dispose(): void {
     this.offTab?.();
     this.offTab = null;
     this.tabController.dispose();
@@ -81,6 +82,19 @@ export class _HomePageState {
     void this.deps.logout();
   };
 
+  /** The back action: closes the open menu or dialog first; false when none was open. */
+  closeOpenOverlay = (): boolean => {
+    if (this.snapshot.showPasswordPop) {
+      this.passwordPopCallback(true, '');
+      return true;
+    }
+    if (this.snapshot.showLogoutMenu) {
+      this.closeLogoutMenu();
+      return true;
+    }
+    return false;
+  };
+
   /** A list asks for a round's second password. */
   _clickItemCallBack = (roundItem: RoundItem): void => {
     this.set({ chosenRound: roundItem, showPasswordPop: true });
@@ -91,11 +105,13 @@ export class _HomePageState {
     const round = this.snapshot.chosenRound;
     this.set({ showPasswordPop: false });
     if (closed) return;
-    if (password !== '') this.deps.enter(round, { password });
+    if (password !== '') {
+      void whileEntering(textOf(round.roundId), () => this.deps.enter(round, { password }));
+    }
   };
 
   private set(patch: Partial<HomeSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };
-    this.listeners.notify();
+    this.notifyListeners();
   }
 }

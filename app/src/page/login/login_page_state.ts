@@ -6,7 +6,7 @@ import {
   PolicyPath,
   PolicyTitle,
 } from '@/page/login/login_constants';
-import { StateNotifier } from '@/page/login/state_notifier';
+import { StateNotifier } from '@/basic/utils/state_notifier';
 import { imageMimeType } from '@/page/login/verify_code_image';
 
 export interface SavedAccount {
@@ -22,7 +22,8 @@ export interface VerifyCodeImage {
 /** The parts of LoginManager the screen uses (a new manager serves every call). */
 export interface LoginService {
   getVerifyCode(resultBlock: (bytes: Uint8Array) => void): unknown;
-  login(password: string, userName: string, verifyCode: string): unknown;
+  /** Resolves true once logged in, false when the login failed (toasts already shown). */
+  login(password: string, userName: string, verifyCode: string): Promise<boolean>;
   getLoginPageTitle(resultBlock: (title: string) => void): unknown;
 }
 
@@ -46,6 +47,8 @@ export interface LoginPageSnapshot {
   title: string;
   verifyCodeImage: VerifyCodeImage | null;
   accountsShown: boolean;
+  /** A login call is on its way: the button shows it and takes no further taps. */
+  loggingIn: boolean;
 }
 
 export type LoginField = 'userName' | 'password' | 'verifyCode';
@@ -61,7 +64,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     verifyCode: new FocusNode(),
   };
   private disposers: Array<() => void> = [];
-  private disposed = false;
+  private released = false;
   private verifyCodeRequest = 0;
 
   constructor(private readonly deps: LoginPageDeps) {
@@ -73,12 +76,13 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
       title: DEFAULT_LOGIN_TITLE,
       verifyCodeImage: null,
       accountsShown: false,
+      loggingIn: false,
     });
   }
 
   /** Fills in the last account, installs the focus rules and asks the server for title and code. */
   initState(): void {
-    this.disposed = false;
+    this.released = false;
     this.setState({
       userName: this.deps.storedUserName() ?? '',
       password: this.deps.storedPassword() ?? '',
@@ -87,8 +91,9 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     this._initRequest();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  // The view may mount again: listeners stay subscribed.
+  override dispose(): void {
+    this.released = true;
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
   }
@@ -130,7 +135,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
 
   _initRequest(): void {
     void this.deps.manager().getLoginPageTitle((title) => {
-      if (!this.disposed) this.setState({ title });
+      if (!this.released) this.setState({ title });
     });
     this._requestGetVerifyCode();
   }
@@ -141,7 +146,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     // The server keeps only the newest code, so an answer to an older request is stale.
     const request = ++this.verifyCodeRequest;
     void this.deps.manager().getVerifyCode((bytes) => {
-      if (this.disposed || request !== this.verifyCodeRequest) return;
+      if (this.released || request !== this.verifyCodeRequest) return;
       const mime = imageMimeType(bytes);
       if (mime === null) {
         // Keep what the box showed before; tapping it again is the retry.
@@ -222,9 +227,19 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
   }
 
   private _onRequestLogin(): void {
-    if (!this.canLogin) return;
+    if (!this.canLogin || this.state.loggingIn) return;
     const { password, userName, verifyCode } = this.state;
-    void this.deps.manager().login(password, userName, verifyCode);
+    this.setState({ loggingIn: true });
+    void this.deps
+      .manager()
+      .login(password, userName, verifyCode)
+      .catch(() => false)
+      .then((loggedIn) => {
+        if (this.released) return;
+        this.setState({ loggingIn: false });
+        // The server takes a verify code once: after a failed try the shown one is spent.
+        if (!loggedIn) this._requestGetVerifyCode();
+      });
   }
 
   onSettingsTap(): void {

@@ -8,11 +8,12 @@ import { setSystemBarStyle } from '@/basic/platform/status_bar';
 import type { RoutePageProps } from '@/basic/router/router_contract_page';
 import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
-import { ActionItem, AlertView } from '@/basic/widget/common/alert_view';
+import { ActionItem } from '@/basic/widget/common/alert_options';
+import { AlertView } from '@/basic/widget/common/alert_view';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { CircularProgress } from '@/basic/widget/refresh/circular_progress';
-import { closeCurrentPage } from '@/page/login/login_routes';
-import { TitleBar } from '@/page/login/title_bar';
+import { rootNavigator } from '@/basic/application/navigator';
+import { TitleBar } from '@/basic/widget/common/title_bar';
 import { VIDEO_BUFFERING, VideoPlayPageState } from '@/page/video/video_play_state';
 import type { VideoAlert, VideoPlayDeps } from '@/page/video/video_play_state';
 
@@ -40,7 +41,7 @@ function showVideoAlert(alert: VideoAlert): void {
 export const videoPlayDeps: VideoPlayDeps = {
   network: networkStatusSource,
   showAlert: showVideoAlert,
-  closePage: closeCurrentPage,
+  closePage: () => rootNavigator.pop(),
   lockOrientation: (o) => void (o === 'landscape' ? lockLandscapeRight() : lockPortraitUp()),
   keepScreenOn: (on) => void (on ? keepScreenOn() : allowScreenOff()),
 };
@@ -150,7 +151,7 @@ export function VideoPlayPage({ args }: RoutePageProps): ReactNode {
           titleStyle={{ fontSize: 21 }}
           onBack={() => {
             void lockPortraitUp();
-            closeCurrentPage();
+            rootNavigator.pop();
           }}
         />
       }

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '@/basic/utils/use_notifier';
 import { dp } from '@/basic/utils/density';
 import { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
-
-export { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
+import { SECOND_PASSWORD_MAX_LENGTH } from '../home_constants';
 
 const EXAM_BLUE = '#5D70FF';
 
@@ -15,7 +15,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
   const [state] = useState(
     () => new _PasswordPopState((closed, password) => callbackRef.current(closed, password)),
   );
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useNotifier(state);
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => inputRef.current?.focus(), []);
 
@@ -89,6 +89,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
               type={state.obscure ? 'password' : 'text'}
               value={state.text}
               placeholder="请输入二次密码"
+              maxLength={SECOND_PASSWORD_MAX_LENGTH}
               autoComplete="off"
               onChange={(e) => state.setText(e.target.value)}
               // The keyboard's action key does nothing here.

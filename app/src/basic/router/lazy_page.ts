@@ -1,0 +1,30 @@
+// Builders of lazily loaded pages. The login page's builder lives here, apart from the route
+// table, because the way back to the login page needs it without the whole table.
+import { createElement, lazy, type ComponentType } from 'react';
+import type { RouteArgs } from '@/basic/application/navigator';
+import type { RoutePageProps } from '@/basic/router/router_contract_page';
+
+type PageModule = Promise<ComponentType<RoutePageProps>>;
+
+/**
+ * A page whose code is fetched when the route is first built. A fetch that fails is not kept:
+ * the next build fetches again (a lazy component would otherwise fail for good).
+ */
+export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Page = fresh();
+          throw error;
+        },
+      ),
+    );
+  let Page = fresh();
+  return (args) => createElement(Page, { args });
+}
+
+export const loginPageBuilder = lazyPage(() =>
+  import('@/page/login/login_page').then((m) => m.LoginPage),
+);
