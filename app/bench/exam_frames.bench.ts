@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { enterButtonOf } from '../e2e/enter_helpers';
 import { examPage, examScreen, pagerPage } from '../e2e/exam_helpers';
-import { currentPage, loginToHome } from '../e2e/home_list_helpers';
+import { loginToHome } from '../e2e/home_list_helpers';
 import { printFigure, runBenchmark } from './support/figures';
 import {
   expectMoved,
@@ -23,14 +23,7 @@ const DOM_RATIO_GOAL = 1.2;
 
 async function enterRound(page: Page, roundName: string): Promise<void> {
   // The seeded exams come after the demo ones, at the end of the list.
-  const button = enterButtonOf(page, roundName);
-  for (let i = 0; i < 40 && (await button.count()) === 0; i++) {
-    await currentPage(page, 0)
-      .locator('[data-pull="scroll"]')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(250);
-  }
-  await button.click();
+  await (await enterButtonOf(page, roundName)).click();
   await examPage(page, 0).getByTestId('option-row').first().waitFor();
   // The neighbour's detail and the toasts settle.
   await page.waitForTimeout(1200);

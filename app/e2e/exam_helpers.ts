@@ -19,7 +19,7 @@ export async function pagerPage(page: Page): Promise<number> {
 
 /** Enters the rich round from home and waits for its first task's options. */
 export async function enterRichRound(page: Page): Promise<void> {
-  await enterButtonOf(page, RICH_ROUND).click();
+  await (await enterButtonOf(page, RICH_ROUND)).click();
   await examPage(page, 0).getByTestId('option-row').first().waitFor();
 }
 
