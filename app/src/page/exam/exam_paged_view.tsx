@@ -51,13 +51,34 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
   return false;
 }
 
-const ExamPage = memo(function ExamPage(props: {
+/** A page's content: rebuilt only when the screen's content version changes. */
+const ExamPageContent = memo(function ExamPageContent(props: {
   state: _ExamHomePageState;
   index: number;
   version: number;
 }) {
   const { state, index, version } = props;
   const task = state.taskList[index];
+  return (
+    <ExamHomeListCellWidget
+      task={task}
+      roundId={state._roundId}
+      taskId={task.taskId ?? ''}
+      version={version}
+      markTask={state.markTask}
+      onSelectionChanged={state.onSelectionChanged}
+      loadImage={state.loadImage}
+    />
+  );
+});
+
+function ExamPage(props: {
+  state: _ExamHomePageState;
+  index: number;
+  version: number;
+  isCurrent: boolean;
+}): ReactNode {
+  const { state, index, version, isCurrent } = props;
   // Every build of the page may start its detail request (and retry a failed one).
   useEffect(() => {
     state.pageBuilt(index);
@@ -66,7 +87,7 @@ const ExamPage = memo(function ExamPage(props: {
     <div
       data-testid="exam-page"
       data-page-index={index}
-      aria-hidden={index !== state.pager.page}
+      aria-hidden={!isCurrent}
       style={{
         position: 'absolute',
         top: 0,
@@ -77,21 +98,13 @@ const ExamPage = memo(function ExamPage(props: {
         padding: `${dp(32)} ${dp(30)}`,
       }}
     >
-      <ExamHomeListCellWidget
-        task={task}
-        roundId={state._roundId}
-        taskId={task.taskId ?? ''}
-        version={version}
-        markTask={state.markTask}
-        onSelectionChanged={state.onSelectionChanged}
-        loadImage={state.loadImage}
-      />
+      <ExamPageContent state={state} index={index} version={version} />
     </div>
   );
-});
+}
 
-export function ExamPagedView(props: { state: _ExamHomePageState; version: number }): ReactNode {
-  const { state, version } = props;
+export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
+  const { state } = props;
   const pager = state.pager;
   useNotifier(pager);
   const root = useRef<HTMLDivElement>(null);
@@ -122,11 +135,20 @@ export function ExamPagedView(props: { state: _ExamHomePageState; version: numbe
   const around = useSettledPage(pager.page);
   const first = Math.max(0, Math.min(around, pager.page) - MOUNTED_AROUND);
   const last = Math.min(count - 1, Math.max(around, pager.page) + MOUNTED_AROUND);
-  // The pages redraw as a transition: a redraw of the screen never holds up a frame of a move.
-  const pageVersion = useDeferredValue(version);
+  // The pages redraw only when their content may have changed, and as a transition: a redraw of
+  // the screen never holds up a frame of a move.
+  const pageVersion = useDeferredValue(state.contentVersion);
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    pages.push(<ExamPage key={i} state={state} index={i} version={pageVersion} />);
+    pages.push(
+      <ExamPage
+        key={i}
+        state={state}
+        index={i}
+        version={pageVersion}
+        isCurrent={i === pager.page}
+      />,
+    );
   }
 
   return (
