@@ -1,12 +1,13 @@
 // The legacy stored form: AES-128 in counter mode over PKCS7-padded UTF-8 under the build
 // setting's key and fixed IV, as lower-case hex. Only read now (new values: sp_sealer.ts).
 import { hexToBytes } from '@noble/ciphers/utils.js';
+import type * as AesCtr from '@/basic/platform/aes_ctr';
 
 const BLOCK = 16;
 
 // The AES code builds its tables as it loads, which costs the start path its time: it is
 // loaded only where the store holds a value in this form.
-let aes: typeof import('@/basic/platform/aes_ctr') | null = null;
+let aes: typeof AesCtr | null = null;
 
 /** True for text that may be a value in the legacy form (whole cipher blocks as hex). */
 export function isLegacyForm(stored: string): boolean {

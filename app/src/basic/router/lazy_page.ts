@@ -3,6 +3,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
 import type { RoutePageProps } from '@/basic/router/router_contract_page';
+import type { FirstLoginCalls } from '@/page/login/login_first_calls';
 
 type PageModule = Promise<ComponentType<RoutePageProps>>;
 
@@ -29,3 +30,27 @@ export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
 export const loadLoginPage = () => import('@/page/login/login_page').then((m) => m.LoginPage);
 
 export const loginPageBuilder = lazyPage(loadLoginPage);
+
+let loginCallsAhead: Promise<FirstLoginCalls | null> | null = null;
+
+/**
+ * Starts the first server calls of the login screen about to be shown (the store must be open:
+ * the server address is in it). Their code loads with the page's; if it cannot load, the screen
+ * calls by itself.
+ */
+export function startLoginCallsAhead(): void {
+  loginCallsAhead = Promise.all([
+    import('@/page/login/login_first_calls'),
+    import('@/page/login/login_manager'),
+  ]).then(
+    ([{ startFirstLoginCalls }, { LoginManager }]) => startFirstLoginCalls(new LoginManager()),
+    () => null,
+  );
+}
+
+/** The login screen's calls started ahead of it, once; null when none were. */
+export function takeLoginCallsAhead(): Promise<FirstLoginCalls | null> | null {
+  const taken = loginCallsAhead;
+  loginCallsAhead = null;
+  return taken;
+}

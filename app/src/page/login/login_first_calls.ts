@@ -1,7 +1,7 @@
 // The login screen's first two calls (its title and a verify code), started ahead of the screen:
-// the launch screen starts them as soon as it has chosen the login screen, so that the answers
-// are on their way while the page's code loads and the page mounts. The screen takes them once;
-// every later request is its own.
+// the launch screen starts them as soon as it has chosen the login screen (through the router:
+// `startLoginCallsAhead`), so that the answers are on their way while the page's code loads and
+// the page mounts. The screen takes them once; every later request is its own.
 import type { LoginService } from '@/page/login/login_page_state';
 
 /** Answers of calls already made, handed to one taker each, whether they came before or after. */
@@ -31,25 +31,4 @@ export function startFirstLoginCalls(service: LoginService): FirstLoginCalls {
     title: heldAnswer<string>((block) => service.getLoginPageTitle(block)),
     verifyCode: heldAnswer<Uint8Array>((block) => service.getVerifyCode(block)),
   };
-}
-
-let early: Promise<FirstLoginCalls | null> | null = null;
-
-/**
- * Starts the calls for the login screen about to be shown (the store must be open: the server
- * address is in it). The calls' code loads with the page's; if it cannot load, the screen calls
- * by itself.
- */
-export function startEarlyLoginCalls(): void {
-  early = import('@/page/login/login_manager').then(
-    ({ LoginManager }) => startFirstLoginCalls(new LoginManager()),
-    () => null,
-  );
-}
-
-/** The calls started ahead of the screen, once; null when none were. */
-export function takeEarlyLoginCalls(): Promise<FirstLoginCalls | null> | null {
-  const taken = early;
-  early = null;
-  return taken;
 }

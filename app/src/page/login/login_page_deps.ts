@@ -8,7 +8,7 @@ import {
 import { Host } from '@/basic/net/host';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { LoginManager } from '@/page/login/login_manager';
-import { takeEarlyLoginCalls } from '@/page/login/login_first_calls';
+import { takeLoginCallsAhead } from '@/basic/router/lazy_page';
 import type { LoginPageDeps } from '@/page/login/login_page_state';
 import { closeCurrentPage } from '@/basic/router/router_util';
 import { openServerSettings, openWebView } from '@/page/login/login_routes';
@@ -28,7 +28,7 @@ export function loginPageDeps(): LoginPageDeps {
     openWebView,
     policyUrl: (path) => policyDocumentUrl(path, Host.getServerAddress()),
     showToast,
-    takeFirstCalls: takeEarlyLoginCalls,
+    takeFirstCalls: takeLoginCallsAhead,
   };
 }
 

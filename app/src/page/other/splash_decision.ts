@@ -6,7 +6,7 @@ import {
   currentUserPassWord,
 } from '@/basic/data/storage';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
-import { startEarlyLoginCalls } from '@/page/login/login_first_calls';
+import { startLoginCallsAhead } from '@/basic/router/lazy_page';
 
 export const launchImageShort = 'assets/images/launch_image_750_1334.png';
 export const launchImageTall = 'assets/images/launch_image_750_1624.png';
@@ -33,7 +33,7 @@ export class _SplashPageState {
   private decided = false;
 
   /** @param startLoginCalls starts the login screen's first server calls (title, verify code) */
-  constructor(private readonly startLoginCalls: () => void = startEarlyLoginCalls) {}
+  constructor(private readonly startLoginCalls: () => void = startLoginCallsAhead) {}
 
   /** Waits for the store, then replaces the launch screen; stays put if the store fails. */
   async decideFirstRoute(): Promise<string | null> {

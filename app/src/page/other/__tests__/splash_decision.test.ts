@@ -46,7 +46,7 @@ describe('first route', () => {
     [{ name: '', pass: 'pw', auth: 'Bearer t' }, '/loginPage'],
   ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
     // The login screen's first calls start with the decision, before its push.
-    const startedWith: string[][] = [];
+    const startedWith: (string | null)[][] = [];
     const start = () => void startedWith.push(rootNavigator.routes.map((r) => r.name));
     expect(await launchWith(stored, start)).toBe(target);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([target]);
