@@ -21,17 +21,10 @@ import { iconButton } from '@/page/login/focus_text_input';
 import { InputLimit } from '@/page/login/login_constants';
 import { LoginTextField } from '@/page/login/login_text_field';
 import { VerifyCodeBox } from '@/page/login/verify_code_box';
+import { LoginImages } from '@/page/login/login_images';
 import '@/page/login/login_page.css';
 
-const Img = {
-  header: 'assets/images/login_header_login.png',
-  user: 'assets/images/login_user_name_icon.png',
-  password: 'assets/images/login_page_pass_word_icon.png',
-  eyeClosed: 'assets/images/login_page_password_close.png',
-  eyeOpen: 'assets/images/login_page_password_open.png',
-  verifyCode: 'assets/images/login_page_verify_code.png',
-  settings: 'assets/images/login_setting_server_entrance.png',
-};
+const Img = LoginImages;
 
 const COPYRIGHT = 'Copyright © 锦帆云 版权所有';
 
