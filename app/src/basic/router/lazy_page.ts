@@ -34,9 +34,9 @@ export const loginPageBuilder = lazyPage(loadLoginPage);
 let loginCallsAhead: Promise<FirstLoginCalls | null> | null = null;
 
 /**
- * Starts the first server calls and the picture loads of the login screen about to be shown (the store must be open:
- * the server address is in it). Their code loads with the page's; if it cannot load, the screen
- * calls by itself.
+ * Starts the first server calls and the picture loads of the login screen about to be shown
+ * (the store must be open: the server address is in it). Their code loads with the page's; if
+ * it cannot load, the screen calls by itself.
  */
 export function startLoginCallsAhead(): void {
   void import('@/page/login/login_images').then(({ preloadLoginImages }) => preloadLoginImages());
