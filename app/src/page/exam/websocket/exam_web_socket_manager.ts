@@ -86,7 +86,10 @@ export class ExamWebSocketManager {
       return;
     }
     if (type === 'HEARTBEAT') return;
-    this.state = EVENT_KINDS[type] ?? ExamWebSocketManagerType.DOING;
+    // Own keys only: "toString" and the like are unknown types, not the object's methods.
+    this.state = Object.hasOwn(EVENT_KINDS, type)
+      ? EVENT_KINDS[type]
+      : ExamWebSocketManagerType.DOING;
     const raw = decoded.data;
     if (raw === undefined || raw === null) this.event(this.state, {});
     else if (isObject(raw)) this.event(this.state, raw);

@@ -72,6 +72,12 @@ describe('ExamWebSocketManager', () => {
     ],
     ['LOCK without taskIds still arrives', ['{"type":"LOCK","data":null}'], ['LOCK {}'], Kind.LOCK],
     ['an unknown type is DOING', ['{"type":"RESUME"}'], ['DOING {}'], Kind.DOING],
+    [
+      'a type named like an object method is unknown',
+      ['{"type":"toString"}', '{"type":"constructor"}'],
+      ['DOING {}', 'DOING {}'],
+      Kind.DOING,
+    ],
     ['non-JSON is dropped', ['not json', '[1]', '"x"'], [], Kind.DEFAULT],
     ['JSON without a text type is dropped', ['{"data":{}}', '{"type":3}'], [], Kind.DEFAULT],
     ['data that is not an object is dropped', ['{"type":"UNLOCK","data":[1]}'], [], Kind.UNLOCK],
