@@ -16,9 +16,9 @@ import { WebSocketManager } from '@/page/exam/websocket/socket_manager';
 import type { SocketLike } from '@/page/exam/websocket/socket_manager';
 import { startAppServer } from '../../../../e2e/support/app_server';
 import type { RunningApp } from '../../../../e2e/support/app_server';
+export { resetLiveRound as resetRound } from '../../../../e2e/exam_live_helpers';
 
 export const ROUND = 'r-101';
-export const INITIALLY_LOCKED = ['t-101-03', 't-101-15'];
 
 export interface Student {
   server: RunningApp;
@@ -51,22 +51,6 @@ export async function logInStudent(): Promise<Student> {
     paperId: status.paperId,
   };
   return { server, args, userId: currentUserId.get() ?? '' };
-}
-
-/** Puts round r-101 and the student back as seeded. */
-export async function resetRound(server: RunningApp): Promise<void> {
-  await server.admin('/faults', undefined, 'DELETE');
-  await server.admin(`/rounds/${ROUND}/state`, { state: 'DOING' });
-  await server.admin('/users/student01/reset', {});
-  const { rounds } = (await server.admin('/rounds')) as {
-    rounds: { id: string; tasks: { taskId: string; isLock: unknown }[] }[];
-  };
-  const tasks = rounds.find((r) => r.id === ROUND)!.tasks;
-  const unlock = tasks.filter((t) => t.isLock && !INITIALLY_LOCKED.includes(t.taskId));
-  if (unlock.length > 0) {
-    await server.admin(`/rounds/${ROUND}/unlock`, { taskIds: unlock.map((t) => t.taskId) });
-  }
-  await server.admin(`/rounds/${ROUND}/lock`, { taskIds: INITIALLY_LOCKED });
 }
 
 export interface Screen {
