@@ -80,6 +80,16 @@ describe('live events on the exam screen', () => {
     await expect.poll(() => pageIndex(page)).toBe('1');
   });
 
+  test('the back action under a layer leaves the screen, as the close control does', async () => {
+    const { page } = phone;
+    await page.getByTestId('exam-answer-sheet').tap();
+    await app.admin(`/rounds/${round}/pause`, {});
+    await overlay(page).waitFor();
+    await page.goBack();
+    await expect.poll(() => examRoutes(page).count()).toBe(0);
+    await page.getByTestId('home-title').waitFor();
+  });
+
   test('a lock of the task in view shows the locked notice at once; the unlock loads its question', async () => {
     const { page } = phone;
     await app.admin(`/rounds/${round}/lock`, { taskIds: ['t-101-01'] });
