@@ -1,4 +1,5 @@
-// Runs every check of the project: lint, formatting, types, unit, component, server and browser tests.
+// Runs every check of the project: lint, formatting, types, layers, unused code, unit, component,
+// server and browser tests.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,16 @@ run('Prettier', 'npx', ['prettier', '--check', '.']);
 run('TypeScript (app)', 'npx', ['tsc', '-p', 'app', '--noEmit']);
 run('TypeScript (server)', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 run('Native projects', 'node', ['scripts/check-native.mjs']);
+run('Layers (dependency-cruiser)', 'npx', [
+  'depcruise',
+  'app/src',
+  'server/src',
+  '--config',
+  '.dependency-cruiser.mjs',
+  '--output-type',
+  'err',
+]);
+run('Unused files, exports and dependencies (knip)', 'npx', ['knip']);
 
 const dir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const report = join(dir, 'report.json');

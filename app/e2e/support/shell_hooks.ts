@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
 import type { KaosaiTestHooks } from '@/basic/application/test_hooks';
 
-export type Hooks = KaosaiTestHooks;
 declare global {
   interface Window {
     __kaosai: KaosaiTestHooks;

@@ -5,6 +5,7 @@ import { NavigatorView } from '@/basic/application/navigator_view';
 import { SP } from '@/basic/data/storage';
 import { LoadingHost } from '@/basic/widget/common/loading_host';
 
+/** @public the root object; pages reach the navigator through it. */
 export const BaseApplication = {
   title: '考赛',
   /** The root navigator: every page and dialog lives on it. */

@@ -1,7 +1,7 @@
 // The app's single page stack, in plain TS so flows can be tested without a DOM.
 // NavigatorView renders it: covered pages stay mounted, only the top route takes touches,
 // and routes that leave stay in `leaving` until their exit transition has run.
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -87,9 +87,8 @@ export interface NavigatorSnapshot {
   readonly leaving: readonly AppRoute[];
 }
 
-export class AppNavigator {
+export class AppNavigator extends ChangeNotifier {
   private snapshot: NavigatorSnapshot = { routes: [], leaving: [] };
-  private readonly listeners = new Listeners();
 
   get routes(): readonly AppRoute[] {
     return this.snapshot.routes;
@@ -104,8 +103,6 @@ export class AppNavigator {
   }
 
   getSnapshot = (): NavigatorSnapshot => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   push(route: AppRoute): Promise<unknown> {
     this.commit([...this.routes, route], []);
@@ -162,7 +159,7 @@ export class AppNavigator {
   reset(): void {
     for (const r of this.routes) r.complete(undefined);
     this.snapshot = { routes: [], leaving: [] };
-    this.listeners.notify();
+    this.notifyListeners();
   }
 
   private enter(route: AppRoute): void {
@@ -170,7 +167,7 @@ export class AppNavigator {
       if (!route.isActive) return;
       route.entered = true;
       this.snapshot = { ...this.snapshot };
-      this.listeners.notify();
+      this.notifyListeners();
     };
     if (route.inMs > 0) setTimeout(done, route.inMs);
     else done();
@@ -178,14 +175,14 @@ export class AppNavigator {
 
   private commit(routes: AppRoute[], leaving: AppRoute[], leaveAfterMs = 0): void {
     this.snapshot = { routes, leaving: [...this.leaving, ...leaving] };
-    this.listeners.notify();
+    this.notifyListeners();
     if (leaving.length === 0) return;
     const drop = () => {
       this.snapshot = {
         routes: this.snapshot.routes,
         leaving: this.snapshot.leaving.filter((r) => !leaving.includes(r)),
       };
-      this.listeners.notify();
+      this.notifyListeners();
     };
     if (leaveAfterMs > 0) setTimeout(drop, leaveAfterMs);
     else drop();

@@ -4,7 +4,8 @@ import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { RouterUtil } from '@/basic/router/router_util';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { ToastUtils } from '@/basic/utils/toast_utils';
-import { ActionItem, AlertView, AlertViewMode } from '@/basic/widget/common/alert_view';
+import { ActionItem, AlertViewMode } from '@/basic/widget/common/alert_options';
+import { AlertView } from '@/basic/widget/common/alert_view';
 
 const hooks = {
   rootNavigator,

@@ -18,4 +18,16 @@ export const Timers = {
   examPageAnimationMs: 500,
   /** Settle of an exam page after the finger lifts. */
   examPageSettleMs: 300,
+  /** Wait after a line-link page comes to rest before its stored lines are drawn. */
+  lineRestoreMs: 500,
+} as const;
+
+/** Media viewers' timers, in milliseconds. */
+export const MediaTimers = {
+  /** The image viewer's fling after a fast pinch release. */
+  zoomFlingMs: 300,
+  /** Two taps closer than this are a double tap. */
+  doubleTapMs: 300,
+  /** Where a video's thumbnail is taken. */
+  videoThumbnailAtMs: 500,
 } as const;

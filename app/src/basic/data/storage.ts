@@ -1,7 +1,7 @@
 // Typed preference keys over the platform store; all but the server address are encrypted.
 import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
 import { SpCipher } from '@/basic/data/sp_cipher';
-import { SpKey, maxSavedAccounts, spWhiteList } from '@/basic/data/sp_keys';
+import { SpKey, spWhiteList } from '@/basic/data/sp_keys';
 import {
   isPreferencesOpen,
   openPreferences,
@@ -10,7 +10,6 @@ import {
   removePreference,
   writePreference,
 } from '@/basic/platform/preferences';
-import { AccountPasswordModel } from '@/page/login/model/account_password_model';
 
 let cipher: SpCipher | null = null;
 
@@ -91,64 +90,6 @@ export const currentWebSocketUrl = new StringSP(SpKey.webSocketUrl, true);
 export const currentAuthorities = new StringSP(SpKey.authorities, true);
 export const currentSchoolId = new StringSP(SpKey.schoolId, true);
 
-/** A response field that must be a text or absent (null counts as absent). */
-function textField(data: Record<string, unknown>, field: string): string | null {
-  const value = data[field];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Error(`saveUserInfo: "${field}" is not a text`);
-  return value;
-}
-
-function firstAuthority(data: Record<string, unknown>): string {
-  const list = data['authorities'];
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const authority =
-    first !== null && typeof first === 'object'
-      ? (first as Record<string, unknown>)['authority']
-      : undefined;
-  if (typeof authority !== 'string') {
-    throw new Error('saveUserInfo: "authorities" has no first entry with an "authority" text');
-  }
-  return authority;
-}
-
-/** The saved accounts with this login first, without an older entry of the same account. */
-export function nextSavedAccounts(
-  stored: string | null,
-  userName: string | null,
-  password: string,
-): AccountPasswordModel[] {
-  const list = AccountPasswordModel.fromStoredText(stored);
-  if (list.length > maxSavedAccounts - 1) list.pop();
-  const rest = list.filter((item) => item.account !== userName);
-  return [new AccountPasswordModel(userName, password), ...rest];
-}
-
-/** Writes a whole login session in order; a bad field stops at that step with an error. */
-export async function saveUserInfo(data: Record<string, unknown>, password: string): Promise<void> {
-  await currentUserPassWord.set(password);
-  const userName = textField(data, 'username');
-  await currentUserName.set(userName);
-  const fields: [StringSP, string][] = [
-    [currentAuthorization, 'authorization'],
-    [currentAdmissionNo, 'admissionNo'],
-    [currentAssimaDomain, 'assimaDomain'],
-    [currentInvoiceWebUrl, 'invoiceWebUrl'],
-    [currentLoginName, 'loginName'],
-    [currentMobile, 'mobile'],
-    [currentRealName, 'realName'],
-    [currentResourceUrl, 'resourceUrl'],
-    [currentSchoolId, 'schoolId'],
-    [currentUserId, 'userId'],
-    [currentUserType, 'userType'],
-    [currentWebSocketUrl, 'websocketUrl'],
-  ];
-  for (const [sp, field] of fields) await sp.set(textField(data, field));
-  const accounts = nextSavedAccounts(currentAccountPassword.get(), userName, password);
-  await currentAccountPassword.set(JSON.stringify(accounts.map((a) => a.toJson())));
-  await currentAuthorities.set(firstAuthority(data));
-}
-
 /** Stores the login-page title. */
 export async function saveUserAccountInfo(title: string): Promise<void> {
   await currentConfigTitle.set(title);
@@ -162,4 +103,6 @@ export async function resetSp(): Promise<void> {
   }
 }
 
-export const resetWithoutWhiteListSp = resetSp;
+export function resetWithoutWhiteListSp(): Promise<void> {
+  return resetSp();
+}

@@ -1,17 +1,13 @@
 // On-screen keyboard height in CSS pixels. Phones: @capacitor/keyboard events; browsers: the
 // part of the layout viewport that the visual viewport no longer covers.
 import { isNativePlatform } from '@/basic/platform/platform';
-import { Listeners } from '@/basic/utils/listeners';
+import { ValueNotifier } from '@/basic/utils/change_notifier';
 
-let height = 0;
+const height = new ValueNotifier(0);
 let started = false;
-const listeners = new Listeners();
 
 function update(next: number): void {
-  const h = Math.max(0, Math.round(next));
-  if (h === height) return;
-  height = h;
-  listeners.notify();
+  height.value = Math.max(0, Math.round(next));
 }
 
 function start(): void {
@@ -33,10 +29,10 @@ function start(): void {
 
 export const keyboardInset = {
   get height(): number {
-    return height;
+    return height.value;
   },
   subscribe(listener: () => void): () => void {
     start();
-    return listeners.subscribe(listener);
+    return height.subscribe(listener);
   },
 };

@@ -14,3 +14,17 @@ export async function lockPortraitUp(): Promise<void> {
       : undefined;
   await orientation?.lock?.('portrait-primary').catch(() => {});
 }
+
+/** Landscape with the device turned right, for a video in full screen. */
+export async function lockLandscapeRight(): Promise<void> {
+  if (isNativePlatform()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'landscape-primary' }).catch(() => {});
+    return;
+  }
+  const orientation =
+    typeof screen !== 'undefined'
+      ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      : undefined;
+  await orientation?.lock?.('landscape-primary').catch(() => {});
+}

@@ -7,10 +7,6 @@ export type SystemBarStyle = 'dark' | 'light';
 
 let currentStyle: SystemBarStyle | null = null;
 
-export function currentSystemBarStyle(): SystemBarStyle | null {
-  return currentStyle;
-}
-
 export async function setSystemBarStyle(style: SystemBarStyle): Promise<void> {
   if (currentStyle === style) return;
   currentStyle = style;

@@ -1,23 +1,12 @@
 // The app's route table. Pages load lazily, so the first screen carries none of their code.
-import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
+import { lazyPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
 export interface RoutePageProps {
   args: RouteArgs;
 }
-
-type PageModule = Promise<ComponentType<RoutePageProps>>;
-
-function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  return (args) => createElement(Page, { args });
-}
-
-export const loginPageBuilder = lazyPage(() =>
-  import('@/page/login/login_page').then((m) => m.LoginPage),
-);
 
 export class RouterContractPage {
   private static shared: RouterContractPage | null = null;

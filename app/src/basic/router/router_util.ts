@@ -10,7 +10,7 @@ import {
   type RouteSettings,
 } from '@/basic/router/fade_route';
 import type { RouterContract } from '@/basic/router/router_contract';
-import { loginPageBuilder } from '@/basic/router/router_contract_page';
+import { loginPageBuilder } from '@/basic/router/lazy_page';
 import { debugTrace } from '@/basic/utils/debug_log';
 
 const routerList = new Map<string, RouterContract>();

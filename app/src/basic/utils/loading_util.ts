@@ -1,29 +1,24 @@
 // The app-wide loading overlay: one for the whole app, shown or hidden. The React host
 // (LoadingHost) renders this state above every page and blocks touches while it shows.
-import { Listeners } from '@/basic/utils/listeners';
+import { ValueNotifier } from '@/basic/utils/change_notifier';
 
-let loading = false;
-const listeners = new Listeners();
+const loading = new ValueNotifier(false);
 
 export const LoadingUtils = {
   /** Shows the app-wide loading overlay (200 ms fade-in, blocks touches). */
   showLoading(): void {
-    if (loading) return;
-    loading = true;
-    listeners.notify();
+    loading.value = true;
   },
   /** Hides the overlay at once. */
   dismissLoading(): void {
-    if (!loading) return;
-    loading = false;
-    listeners.notify();
+    loading.value = false;
   },
   /** True while the overlay shows. */
   get isLoading(): boolean {
-    return loading;
+    return loading.value;
   },
   subscribe(listener: () => void): () => void {
-    return listeners.subscribe(listener);
+    return loading.subscribe(listener);
   },
 };
 

@@ -1,28 +1,23 @@
 // One toast at a time: a new one replaces the old at once and gets its own full second.
 // State is plain TS so it works without a DOM; the toast view in the loading host renders it.
 import { Timers } from '@/basic/config/timers';
-import { Listeners } from '@/basic/utils/listeners';
+import { ValueNotifier } from '@/basic/utils/change_notifier';
 
 interface ToastView {
   readonly id: number;
   readonly message: string;
 }
 
-let current: ToastView | null = null;
+const shown = new ValueNotifier<ToastView | null>(null);
 let nextId = 1;
-const listeners = new Listeners();
 
 export const ToastUtils = {
   /** Shows one toast for 1 s (replacing any other); resolves 1 s later after completeBlock. */
   async showToast(message: string, options: { completeBlock?: () => void } = {}): Promise<void> {
     const toast: ToastView = { id: nextId++, message };
-    current = toast;
-    listeners.notify();
+    shown.value = toast;
     setTimeout(() => {
-      if (current === toast) {
-        current = null;
-        listeners.notify();
-      }
+      if (shown.value === toast) shown.value = null;
     }, Timers.toastMs);
     await new Promise<void>((resolve) => setTimeout(resolve, Timers.toastMs));
     options.completeBlock?.();
@@ -30,15 +25,15 @@ export const ToastUtils = {
 
   /** The text showing, or null. */
   get current(): string | null {
-    return current?.message ?? null;
+    return shown.value?.message ?? null;
   },
 
   /** Identity of the toast showing (changes even when the same text is shown again). */
   get currentId(): number | null {
-    return current?.id ?? null;
+    return shown.value?.id ?? null;
   },
 
   subscribe(listener: () => void): () => void {
-    return listeners.subscribe(listener);
+    return shown.subscribe(listener);
   },
 };

@@ -6,7 +6,10 @@ export function useNotifier(notifier: ChangeNotifier): number {
   return useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
 }
 
-/** As `useNotifier`, but the redraw runs as a transition: for views that must not block input. */
+/**
+ * As `useNotifier`, but the redraw runs as a transition: for views that must not block input.
+ * @public
+ */
 export function useDeferredNotifier(notifier: ChangeNotifier): number {
   return useDeferredValue(useNotifier(notifier));
 }

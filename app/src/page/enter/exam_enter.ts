@@ -23,15 +23,6 @@ async function requestInRound(
   if (isJsonObject(data)) callback(data);
 }
 
-/** POST the in-round call; the callback receives the response data as a map. */
-export function postInRound(
-  secondPassword: string,
-  callback: (data: Record<string, unknown>) => void,
-  roundId: string,
-): void {
-  void requestInRound(secondPassword, callback, roundId);
-}
-
 /** Adds the in-round answer's keys the round item does not have yet; present keys keep their values. */
 export function mergeInRoundAnswer(
   roundItem: Record<string, unknown>,

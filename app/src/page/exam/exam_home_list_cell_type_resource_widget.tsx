@@ -1,11 +1,51 @@
-import type { ReactNode } from 'react';
+// One resource of a process question: its preview page embedded, under the placeholder until
+// the page has loaded. The loaded mark stays on the record, so a redraw shows no placeholder.
+import { useState, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import type { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
+import { ExamMediaPlaceholder } from '@/page/exam/exam_media_placeholder';
 
-// Stands in for the resource view until the real view lands: an empty block of its size.
-/** One resource of a process question, shown from its `previewUrl`. */
-export function ExamHomeListCellTypeResourceWidget(_props: {
+// Scripts run in the page, but it may not navigate or script the app around it; media waits
+// for a tap, as no autoplay is allowed.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function ExamHomeListCellTypeResourceWidget(props: {
   resource: ExamItemDetailResourceModel;
 }): ReactNode {
-  return <div data-testid="resource-view" style={{ width: '100%', height: dp(450) }} />;
+  const { resource } = props;
+  const [, redraw] = useState(0);
+  const url = resource.previewUrl;
+  return (
+    <div
+      data-testid="resource-view"
+      style={{ position: 'relative', height: dp(450), overflow: 'hidden' }}
+    >
+      {isWebAddress(url) && (
+        <iframe
+          key={url}
+          data-testid="resource-frame"
+          title={resource.resName ?? url}
+          src={url}
+          sandbox={FRAME_SANDBOX}
+          allow="fullscreen"
+          onLoad={() => {
+            if (resource.isLoaded) return;
+            resource.isLoaded = true;
+            redraw((n) => n + 1);
+          }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+        />
+      )}
+      {!resource.isLoaded && <ExamMediaPlaceholder />}
+    </div>
+  );
 }

@@ -8,8 +8,6 @@ import { RoundGroups } from './home_cards';
 import { _HomeListPageState } from './home_list_page_state';
 import type { RoundItem } from '@/page/enter/round_item';
 
-export { _HomeListPageState } from './home_list_page_state';
-
 export interface HomeListPageProps {
   roundType: string;
   /** Asks the home screen for a round's second password. */

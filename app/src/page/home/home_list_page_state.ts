@@ -1,6 +1,6 @@
 import { Host } from '@/basic/net/host';
 import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { parseExamGroups, type ExamGroup } from './exam_group';
 import { HomeApi } from './home_constants';
@@ -8,11 +8,10 @@ import { intoEnterExam } from '@/page/enter/into_enter_exam';
 import type { RoundItem } from '@/page/enter/round_item';
 
 /** The rounds of one tab, grouped by exam; refreshed by pulling down. */
-export class _HomeListPageState {
+export class _HomeListPageState extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   private groups: readonly ExamGroup[] = [];
-  private readonly listeners = new Listeners();
-  private disposed = false;
+  private released = false;
 
   constructor(
     readonly roundType: string,
@@ -20,9 +19,10 @@ export class _HomeListPageState {
     private readonly callback: (roundItem: RoundItem) => void,
     private readonly send: Send = sendThroughPipeline,
     private readonly enter: typeof intoEnterExam = intoEnterExam,
-  ) {}
+  ) {
+    super();
+  }
 
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
   getSnapshot = (): readonly ExamGroup[] => this.groups;
 
   get examGroups(): readonly ExamGroup[] {
@@ -41,9 +41,9 @@ export class _HomeListPageState {
     } catch {
       return; // the pipeline has shown its message
     }
-    if (this.disposed) return;
+    if (this.released) return;
     this.groups = parseExamGroups(data);
-    this.listeners.notify();
+    this.notifyListeners();
   }
 
   /** The operation of the list's request-driven view: starts the request and is done at once. */
@@ -56,7 +56,7 @@ export class _HomeListPageState {
   onRefresh = (): void => {
     void this._getExamSessions();
     this.refreshController.finishRefresh();
-    this.listeners.notify();
+    this.notifyListeners();
   };
 
   /** "进入考赛" on a round's card. */
@@ -65,11 +65,12 @@ export class _HomeListPageState {
   };
 
   mount(): void {
-    this.disposed = false;
+    this.released = false;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  // The view may mount again: listeners stay subscribed.
+  override dispose(): void {
+    this.released = true;
     this.refreshController.dispose();
   }
 }

@@ -11,8 +11,6 @@ import { _HomePageState } from './home_page_state';
 import { HomeTabBar } from './home_tab_bar';
 import { LogoutMenu } from './logout_menu';
 
-export { _HomePageState } from './home_page_state';
-
 /** The home screen: the competition rounds by state. */
 export function HomePage(_props: { args?: RouteArgs }): ReactNode {
   const [state] = useState(() => new _HomePageState());

@@ -1,7 +1,7 @@
 import { currentConfigTitle } from '@/basic/data/storage';
-import { AppVersionInfo } from '@/basic/net/app_version_info';
+import { AppVersionInfo } from '@/basic/update/app_version_info';
 import { RouterUtil } from '@/basic/router/router_util';
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
 import { prepareEnter } from '@/page/enter/exam_enter';
 import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
@@ -27,11 +27,10 @@ const defaultDeps: HomePageDeps = {
 };
 
 /** The home screen: title, tabs, the logout menu and the second-password dialog. */
-export class _HomePageState {
+export class _HomePageState extends ChangeNotifier {
   readonly tabs = HOME_TABS;
   readonly tabController: TabController;
   private snapshot: HomeSnapshot;
-  private readonly listeners = new Listeners();
   private offTab: (() => void) | null = null;
   private _currentIndex = 0;
 
@@ -39,6 +38,7 @@ export class _HomePageState {
     private readonly deps: HomePageDeps = defaultDeps,
     tabController?: TabController,
   ) {
+    super();
     this.tabController = tabController ?? new TabController(HOME_TABS.length, 0);
     this.snapshot = {
       title: DEFAULT_HOME_TITLE,
@@ -53,7 +53,6 @@ export class _HomePageState {
     return this._currentIndex;
   }
 
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
   getSnapshot = (): HomeSnapshot => this.snapshot;
 
   initState(): void {
@@ -66,7 +65,8 @@ export class _HomePageState {
     });
   }
 
-  dispose(): void {
+  // The view may mount again: listeners stay subscribed.
+  override dispose(): void {
     this.offTab?.();
     this.offTab = null;
     this.tabController.dispose();
@@ -96,6 +96,6 @@ export class _HomePageState {
 
   private set(patch: Partial<HomeSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };
-    this.listeners.notify();
+    this.notifyListeners();
   }
 }

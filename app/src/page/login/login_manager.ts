@@ -1,5 +1,6 @@
 // The login calls: verify-code image, login and the platform title.
-import { currentAuthorization, saveUserAccountInfo, saveUserInfo } from '@/basic/data/storage';
+import { currentAuthorization, saveUserAccountInfo } from '@/basic/data/storage';
+import { saveUserInfo } from '@/page/login/login_session';
 import { Host } from '@/basic/net/host';
 import { Request, send } from '@/basic/net/request';
 import { MD5Utils } from '@/basic/utils/md5_utils';

@@ -6,7 +6,7 @@ import {
   PolicyPath,
   PolicyTitle,
 } from '@/page/login/login_constants';
-import { StateNotifier } from '@/page/login/state_notifier';
+import { StateNotifier } from '@/basic/utils/state_notifier';
 import { imageMimeType } from '@/page/login/verify_code_image';
 
 export interface SavedAccount {
@@ -61,7 +61,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     verifyCode: new FocusNode(),
   };
   private disposers: Array<() => void> = [];
-  private disposed = false;
+  private released = false;
   private verifyCodeRequest = 0;
 
   constructor(private readonly deps: LoginPageDeps) {
@@ -78,7 +78,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
 
   /** Fills in the last account, installs the focus rules and asks the server for title and code. */
   initState(): void {
-    this.disposed = false;
+    this.released = false;
     this.setState({
       userName: this.deps.storedUserName() ?? '',
       password: this.deps.storedPassword() ?? '',
@@ -87,8 +87,9 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     this._initRequest();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  // The view may mount again: listeners stay subscribed.
+  override dispose(): void {
+    this.released = true;
     for (const dispose of this.disposers) dispose();
     this.disposers = [];
   }
@@ -130,7 +131,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
 
   _initRequest(): void {
     void this.deps.manager().getLoginPageTitle((title) => {
-      if (!this.disposed) this.setState({ title });
+      if (!this.released) this.setState({ title });
     });
     this._requestGetVerifyCode();
   }
@@ -141,7 +142,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     // The server keeps only the newest code, so an answer to an older request is stale.
     const request = ++this.verifyCodeRequest;
     void this.deps.manager().getVerifyCode((bytes) => {
-      if (this.disposed || request !== this.verifyCodeRequest) return;
+      if (this.released || request !== this.verifyCodeRequest) return;
       const mime = imageMimeType(bytes);
       if (mime === null) {
         // Keep what the box showed before; tapping it again is the retry.

@@ -2,7 +2,7 @@
 import { RegExpTool } from '@/basic/utils/reg_exp_tool';
 import { FocusNode } from '@/page/login/focus_node';
 import { LoginToast, PORT_MAX_LENGTH } from '@/page/login/login_constants';
-import { StateNotifier } from '@/page/login/state_notifier';
+import { StateNotifier } from '@/basic/utils/state_notifier';
 
 export interface ServerChangeDeps {
   /** The current server address (the built-in default when none is stored). */

@@ -12,7 +12,7 @@ import type { FocusNode } from '@/page/login/focus_node';
 import { ClearTextButton, FocusTextInput } from '@/page/login/focus_text_input';
 import { ServerSettingText } from '@/page/login/login_constants';
 import type { _LoginServerChangePageState } from '@/page/login/login_server_change_state';
-import { TitleBar } from '@/page/login/title_bar';
+import { TitleBar } from '@/basic/widget/common/title_bar';
 import '@/page/login/login_page.css';
 
 const EXCHANGE_ICON = 'assets/images/login_setting_server_exchange.png';

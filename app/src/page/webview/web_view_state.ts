@@ -1,5 +1,5 @@
 // Controller of the web page viewer: which body to show and which title.
-import { StateNotifier } from '@/page/login/state_notifier';
+import { StateNotifier } from '@/basic/utils/state_notifier';
 
 export interface WebViewArgs {
   url: string;

@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
-import { TitleBar } from '@/page/login/title_bar';
+import { TitleBar } from '@/basic/widget/common/title_bar';
 import type { WebViewState } from '@/page/webview/web_view_state';
 
 // Scripts run inside the frame, but it may not navigate or script the app around it.

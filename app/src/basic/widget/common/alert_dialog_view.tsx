@@ -6,7 +6,7 @@ import {
   AlertViewMode,
   type ActionItem,
   type AlertViewOptions,
-} from '@/basic/widget/common/alert_view';
+} from '@/basic/widget/common/alert_options';
 
 const gradient = 'linear-gradient(to right, #FF8A50, #FF6E69)';
 

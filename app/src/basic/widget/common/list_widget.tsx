@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
 import { refreshHeaderIndicator } from '@/basic/widget/refresh/refresh_header';
@@ -38,20 +38,21 @@ export interface ListSnapshot<T> {
  * A list loaded page by page with `start`/`limit`, refreshed by pulling down and extended
  * by pulling up. A concrete list overrides the hooks (or passes them in).
  */
-export abstract class BaseListWidgetMixin<T> {
+export abstract class BaseListWidgetMixin<T> extends ChangeNotifier {
   readonly limit = LIST_PAGE_LIMIT;
   readonly safeBottomHeight = LIST_SAFE_BOTTOM_HEIGHT;
   readonly refreshController = new RefreshController();
 
   private snapshot: ListSnapshot<T> = { start: 0, loaded: false, noMore: true, items: [] };
-  private readonly listeners = new Listeners();
-  protected disposed = false;
+  protected released = false;
   private inFlight = 0;
 
   constructor(
     protected readonly hooks?: ListWidgetHooks<T>,
     private readonly send: Send = sendThroughPipeline,
-  ) {}
+  ) {
+    super();
+  }
 
   get start(): number {
     return this.snapshot.start;
@@ -66,7 +67,6 @@ export abstract class BaseListWidgetMixin<T> {
     return this.snapshot.items;
   }
 
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
   getSnapshot = (): ListSnapshot<T> => this.snapshot;
 
   apiUrl(): Request {
@@ -122,7 +122,7 @@ export abstract class BaseListWidgetMixin<T> {
     } finally {
       this.inFlight -= 1;
     }
-    if (this.disposed) return;
+    if (this.released) return;
     if (refused && failed) {
       this.refreshController.finishRefresh();
       this.refreshController.finishLoad();
@@ -137,7 +137,7 @@ export abstract class BaseListWidgetMixin<T> {
     }
     const items = start === 0 ? [...page] : [...this.snapshot.items, ...page];
     this.snapshot = { loaded: true, items, noMore: this.checkNoMore(page, this.limit), start };
-    this.listeners.notify();
+    this.notifyListeners();
     this.refreshController.finishRefresh();
     this.refreshController.finishLoad();
   }
@@ -187,14 +187,15 @@ export class CommonListWidgetState<T> extends BaseListWidgetMixin<T> {
 
   initState(): void {
     // A view mounted again (React's development double mount) keeps the load under way.
-    this.disposed = false;
+    this.released = false;
     if (this.started) return;
     this.started = true;
     void this._initData(0);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  // The view may mount again (React's development double mount): listeners stay subscribed.
+  override dispose(): void {
+    this.released = true;
     this.refreshController.dispose();
   }
 

@@ -1,7 +1,7 @@
 import { startTransition, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { TabViewSettledContext } from '@/basic/widget/custom/tab_bar/tab_view_settled';
 import { CrossFade } from './cross_fade';
 import { ListLoadingView } from './list_loading_view';
@@ -20,18 +20,18 @@ export interface RequestBuilderSnapshot<T> {
  * `holdResult` gate, a result is shown only when the gate lets it through (a page swiped in
  * builds its result once the swipe has come to rest).
  */
-export class _RequestBuilderState<T> {
+export class _RequestBuilderState<T> extends ChangeNotifier {
   private snapshot: RequestBuilderSnapshot<T> = { loading: false, result: null };
   private shown = this.snapshot;
-  private readonly listeners = new Listeners();
   private mounted = true;
 
   constructor(
     private readonly request: () => Promise<T>,
     private readonly holdResult?: (show: () => void) => void,
-  ) {}
+  ) {
+    super();
+  }
 
-  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
   /** What the view shows, which may lag behind a held result. */
   getSnapshot = (): RequestBuilderSnapshot<T> => this.shown;
 
@@ -60,7 +60,8 @@ export class _RequestBuilderState<T> {
     this.mounted = true;
   }
 
-  dispose(): void {
+  // Mounted again later, the same state goes on: listeners stay subscribed.
+  override dispose(): void {
     this.mounted = false;
   }
 
@@ -73,7 +74,7 @@ export class _RequestBuilderState<T> {
   private show = (): void => {
     if (!this.mounted || this.shown === this.snapshot) return;
     this.shown = this.snapshot;
-    this.listeners.notify();
+    this.notifyListeners();
   };
 }
 

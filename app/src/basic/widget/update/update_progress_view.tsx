@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
-import type { DownloadSnapshot } from '@/basic/net/app_version_info';
+import type { DownloadSnapshot } from '@/basic/update/app_version_info';
 
 const PLANE_WIDTH = 70;
 

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SP } from '@/basic/data/storage';
+import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { ExamItemDetailInvoiceModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_model';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
@@ -10,6 +12,12 @@ import {
   makeTask,
   resources,
 } from '@/page/exam/__tests__/exam_home_list_cell_fixture';
+
+// The image strip resolves picture addresses against the stored server address.
+beforeAll(async () => {
+  usePreferenceBackend(memoryPreferences());
+  await SP.init();
+});
 
 afterEach(cleanup);
 
@@ -80,7 +88,11 @@ describe('options', () => {
     [[], ['option-row']],
   ])('with images %j the first thing in the list is %j', (imageList, expected) => {
     page(makeTask(1, { optionList: fourOptions.slice(0, 1), imageList }));
-    const items = [...screen.getByTestId('option-list').querySelectorAll('[data-testid]')];
+    const items = [
+      ...screen
+        .getByTestId('option-list')
+        .querySelectorAll('[data-testid="image-strip"], [data-testid="option-row"]'),
+    ];
     expect(items.map((el) => el.getAttribute('data-testid'))).toEqual(expected);
   });
 });
@@ -94,8 +106,9 @@ describe('process list', () => {
     task.detailModel!.invoiceList[0].invoiceItemModel = loadedSheet();
     task.detailModel!.invoiceList[2].invoiceItemModel = loadedSheet();
     page(task);
+    // A sheet view without rows to draw marks itself as empty; it is still a sheet view.
     const kinds = [...screen.getByTestId('process-list').children].map((el) =>
-      el.getAttribute('data-testid'),
+      el.getAttribute('data-testid')?.replace(/-empty$/, ''),
     );
     expect(kinds).toEqual(['sheet-view', 'sheet-separator', 'sheet-view']);
   });

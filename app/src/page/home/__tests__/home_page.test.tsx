@@ -19,7 +19,7 @@ vi.mock('@/basic/net/request', async (importOriginal) => {
   return { ...actual, _request: send, send };
 });
 const checkVersion = vi.fn();
-vi.mock('@/basic/net/app_version_info', () => ({ AppVersionInfo: { checkVersion } }));
+vi.mock('@/basic/update/app_version_info', () => ({ AppVersionInfo: { checkVersion } }));
 const logout = vi.fn(async () => {});
 vi.mock('@/basic/router/router_util', () => ({ RouterUtil: { goLoginAndRemoveUntil: logout } }));
 vi.mock('@/basic/data/storage', async (importOriginal) => ({

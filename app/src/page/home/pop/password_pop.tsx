@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '@/basic/utils/use_notifier';
 import { dp } from '@/basic/utils/density';
 import { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
-
-export { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
 
 const EXAM_BLUE = '#5D70FF';
 
@@ -15,7 +14,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
   const [state] = useState(
     () => new _PasswordPopState((closed, password) => callbackRef.current(closed, password)),
   );
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useNotifier(state);
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => inputRef.current?.focus(), []);
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { EnterToast } from '@/page/enter/enter_constants';
 
@@ -5,12 +6,13 @@ import { EnterToast } from '@/page/enter/enter_constants';
 export type PasswordPopCallback = (closed: boolean, password: string) => void;
 
 /** State of the second-password dialog: the typed text and whether it shows in the clear. */
-export class _PasswordPopState {
+export class _PasswordPopState extends ChangeNotifier {
   private _text = '';
   private _obscure = true;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _callback: PasswordPopCallback) {}
+  constructor(private readonly _callback: PasswordPopCallback) {
+    super();
+  }
 
   get text(): string {
     return this._text;
@@ -20,22 +22,14 @@ export class _PasswordPopState {
     return this._obscure;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Snapshot for the view: changes whenever the state does. */
-  getSnapshot = (): string => `${this._obscure ? 1 : 0}:${this._text}`;
-
   setText(text: string): void {
     this._text = text;
-    this._notify();
+    this.notifyListeners();
   }
 
   toggleObscure(): void {
     this._obscure = !this._obscure;
-    this._notify();
+    this.notifyListeners();
   }
 
   /** "确定": a blank text is refused; otherwise the text goes out exactly as typed. */
@@ -49,9 +43,5 @@ export class _PasswordPopState {
 
   close(): void {
     this._callback(true, '');
-  }
-
-  private _notify(): void {
-    for (const listener of this._listeners) listener();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigator, AppRoute } from '@/basic/application/navigator';
-import { ActionItem, AlertView, AlertViewMode } from '@/basic/widget/common/alert_view';
+import { ActionItem, AlertViewMode } from '@/basic/widget/common/alert_options';
+import { AlertView } from '@/basic/widget/common/alert_view';
 
 beforeEach(() => {
   rootNavigator.reset();

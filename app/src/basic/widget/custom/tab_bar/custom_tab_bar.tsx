@@ -52,7 +52,6 @@ export interface CustomTabBarProps {
 }
 
 /** The bar's preferred height: it stands where a page's title bar stands. */
-export const customTabBarPreferredHeight = TAB_BAR_HEIGHT;
 
 /** The tab's name, its place among the tabs and whether it is the selected one. */
 function tabAccessibilityLabel(

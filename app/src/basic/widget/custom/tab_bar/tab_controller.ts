@@ -1,4 +1,4 @@
-import { Listeners } from '@/basic/utils/listeners';
+import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
 import { clamp, ease } from '../curves';
 import { TAB_CHANGE_MS } from './tab_constants';
 
@@ -17,15 +17,14 @@ const browserFrames: FrameScheduler = {
 /**
  * The selected tab shared by a tab strip and a tab view. `value` is the animation value:
  * equal to `index` at rest, fractional while a change animates or the view is dragged.
+ * Listeners of the notifier hear index changes; `addValueListener` hears every value step.
  */
-export class TabController {
+export class TabController extends ChangeNotifier {
   private _index: number;
   private _previousIndex: number;
-  private _value: number;
   private _indexIsChanging = false;
   private frame = 0;
-  private readonly valueListeners = new Listeners();
-  private readonly indexListeners = new Listeners();
+  private readonly animation: ValueNotifier<number>;
   private settledWaiters: (() => void)[] = [];
 
   constructor(
@@ -33,10 +32,11 @@ export class TabController {
     initialIndex = 0,
     private readonly frames: FrameScheduler = browserFrames,
   ) {
+    super();
     const start = length === 0 ? 0 : clamp(Math.trunc(initialIndex), 0, length - 1);
     this._index = start;
     this._previousIndex = start;
-    this._value = start;
+    this.animation = new ValueNotifier(start);
   }
 
   get index(): number {
@@ -47,7 +47,7 @@ export class TabController {
   }
   /** The animation value. */
   get value(): number {
-    return this._value;
+    return this.animation.value;
   }
   /** True while a tapped change animates. */
   get indexIsChanging(): boolean {
@@ -55,7 +55,7 @@ export class TabController {
   }
   /** Distance of the animation value from the index, between -1 and 1. */
   get offset(): number {
-    return this._value - this._index;
+    return this.animation.value - this._index;
   }
 
   /** Dragging the view: moves the value around the current index without changing it. */
@@ -65,11 +65,11 @@ export class TabController {
   }
 
   addValueListener(listener: () => void): () => void {
-    return this.valueListeners.subscribe(listener);
+    return this.animation.subscribe(listener);
   }
 
   addIndexListener(listener: () => void): () => void {
-    return this.indexListeners.subscribe(listener);
+    return this.subscribe(listener);
   }
 
   /** Selects `index` and animates the value to it (300 ms, ease). */
@@ -84,7 +84,7 @@ export class TabController {
 
   /** True while a tapped change animates or the view stands between two tabs. */
   get isMoving(): boolean {
-    return this._indexIsChanging || this._value !== this._index;
+    return this._indexIsChanging || this.animation.value !== this._index;
   }
 
   /** Runs `callback` once the value rests on the index: at once when it does already. */
@@ -93,7 +93,8 @@ export class TabController {
     else this.settledWaiters.push(callback);
   }
 
-  dispose(): void {
+  // Stops the animation; the strip and the view unsubscribe themselves.
+  override dispose(): void {
     this.frames.cancel(this.frame);
     this.settledWaiters = [];
   }
@@ -108,20 +109,20 @@ export class TabController {
   private changeIndex(index: number, duration: number): void {
     if (this.length === 0) return;
     const target = clamp(Math.trunc(index), 0, this.length - 1);
-    if (target === this._index && this._value === target) return;
+    if (target === this._index && this.animation.value === target) return;
     this.frames.cancel(this.frame);
-    const from = this._value;
+    const from = this.animation.value;
     this._previousIndex = this._index;
     this._index = target;
     if (duration <= 0 || from === target) {
       this._indexIsChanging = false;
-      this.indexListeners.notify();
+      this.notifyListeners();
       this.setValue(target);
       this.releaseSettled();
       return;
     }
     this._indexIsChanging = true;
-    this.indexListeners.notify();
+    this.notifyListeners();
     const t0 = this.frames.now();
     const step = () => {
       const now = this.frames.now();
@@ -129,7 +130,7 @@ export class TabController {
       if (t >= 1) {
         this._indexIsChanging = false;
         this.setValue(target);
-        this.indexListeners.notify();
+        this.notifyListeners();
         this.releaseSettled();
         return;
       }
@@ -140,9 +141,8 @@ export class TabController {
   }
 
   private setValue(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
-    this.valueListeners.notify();
+    if (value === this.animation.value) return;
+    this.animation.value = value;
     this.releaseSettled();
   }
 }

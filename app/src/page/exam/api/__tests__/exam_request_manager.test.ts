@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SP, currentSettingUrl, saveUserInfo } from '@/basic/data/storage';
+import { SP, currentSettingUrl } from '@/basic/data/storage';
+import { saveUserInfo } from '@/page/login/login_session';
 import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
 import { Host } from '@/basic/net/host';
 import { Request, _request, _requestingList } from '@/basic/net/request';

@@ -59,6 +59,11 @@ export class ExamItemDetailCanvasItemModel {
   dragChildren: CanvasBlockModel[] = [];
   dropAreas: CanvasBlockModel[] = [];
   trayItems: CanvasBlockModel[] = [];
+  /**
+   * Whether the line-link view has turned the stored edges into links. Until then the stored
+   * edges are the student's answer and are written back as they were read.
+   */
+  storedEdgesTakenOver = false;
 
   static fromJson(json: unknown, questionType: number | null = 0): ExamItemDetailCanvasItemModel {
     const r = JsonReader.root(json, 'canvas');
@@ -117,6 +122,10 @@ export class ExamItemDetailCanvasItemModel {
     return out;
   }
 
+  private get keepsStoredEdges(): boolean {
+    return this.questionType === CANVAS_LINE_LINK && !this.storedEdgesTakenOver;
+  }
+
   private linkAndSortCells(): CanvasBlockModel[] | null {
     if (this.nodeGroups.length === 0) return null;
     const badges: CanvasBlockModel[] = [];
@@ -137,9 +146,13 @@ export class ExamItemDetailCanvasItemModel {
           if (node.data !== null) node.data.orderIndex = null;
         }
         nodes.push(node);
-        for (const target of node.links.keys()) edges.push(this._constructLineModel(node, target));
+        if (!this.keepsStoredEdges) {
+          for (const target of node.links.keys())
+            edges.push(this._constructLineModel(node, target));
+        }
       }
     }
+    if (this.keepsStoredEdges) edges.push(...this.edges);
     return [...edges, ...nodes, ...badges];
   }
 

@@ -17,9 +17,30 @@ type Cell = ExamItemDetailInvoiceItemH5Model;
 
 const HEADER_BACKGROUND = 0xfff5f5f5;
 
+/**
+ * The largest display grid a sheet may build. Rows up to the highest one are all made (empty
+ * rows as fillers), so one cell far down would otherwise cost a phone hundreds of megabytes; a
+ * bigger sheet is unreadable as a whole. Real forms stay far below: a few hundred rows.
+ */
+export const MAX_SHEET_ROWS = 5000;
+/** Cells of the grid (filler cells included, headers not). */
+export const MAX_SHEET_CELLS = 100_000;
+
 interface StoredCell {
   ref: SheetReference;
   cell: Cell;
+}
+
+/** Rows without a cell below the highest one (sorted by row), each drawn as one filler cell. */
+function fillerRowCount(stored: StoredCell[]): number {
+  if (stored.length === 0) return 0;
+  let distinct = 0;
+  let previous = 0;
+  for (const { ref } of stored) {
+    if (ref.row !== previous) distinct++;
+    previous = ref.row;
+  }
+  return stored[stored.length - 1].ref.row - distinct;
 }
 
 /** A header cell sized like `like`, grey on light grey with a grey border. */
@@ -64,6 +85,9 @@ export class ExamItemDetailInvoiceItemModel {
     for (const reference of Object.keys(cells.json)) {
       const ref = parseReference(reference);
       if (ref === null) return cells.fail(reference, 'a cell reference such as "A1"', reference);
+      if (ref.row > MAX_SHEET_ROWS) {
+        return cells.fail(reference, `a row up to ${MAX_SHEET_ROWS}`, ref.row);
+      }
       const element = cells.obj(reference);
       if (element === null) continue;
       const key = `${ref.row}${ref.column}`;
@@ -71,8 +95,12 @@ export class ExamItemDetailInvoiceItemModel {
       const cell = ExamItemDetailInvoiceItemH5Model.read(element);
       m.cells.set(key, cell);
       stored.push({ ref, cell });
+      // Stop reading early: the count below can only grow.
+      if (stored.length > MAX_SHEET_CELLS) break;
     }
     stored.sort((a, b) => a.ref.row - b.ref.row || compareColumns(a.ref.column, b.ref.column));
+    const gridCells = stored.length + fillerRowCount(stored);
+    if (gridCells > MAX_SHEET_CELLS) r.fail('cells', `at most ${MAX_SHEET_CELLS} cells`, gridCells);
     m.buildRows(stored);
     if (m.merges) for (let i = m.merges.length - 1; i >= 0; i--) m.applyMerge(m.merges[i]);
     if (m.rows.length > 0) {

@@ -272,6 +272,7 @@ describe('writing cells', () => {
 
   it('writes one edge per drawn link before the nodes, its direction from the zIndex', () => {
     const m = read([node('s', 'g1', 5), node('t', 'g2', 5), node('u', 'g0', 6)], 4);
+    m.storedEdgesTakenOver = true;
     const [s, t, u] = ['s', 't', 'u'].map((id) => m.nodesById.get(id)!);
     s.links.set(t, { showEndArrow: true });
     u.links.set(s, { showEndArrow: true });
@@ -306,8 +307,23 @@ describe('writing cells', () => {
     ]);
   });
 
-  it('does not write the edges it read back as read', () => {
-    const m = read([node('s', 'g1', 1), { id: 'old', shape: 'edge', source: { cell: 's' } }], 4);
+  it('writes the stored edges back as read until the view has taken them over', () => {
+    const stored = { id: 'old', shape: 'edge', zIndex: 3, source: { cell: 's', port: 'right' } };
+    const m = read([node('s', 'g1', 1), node('t', 'g2', 2), stored], 4);
+    const first = m.toJson().cells as JsonObject[];
+    expect(first.map((c) => c.id)).toEqual(['old', 's', 't']);
+    expect(first[0]).toMatchObject({ zIndex: 3, source: { cell: 's', port: 'right' } });
+
+    m.storedEdgesTakenOver = true;
+    expect((m.toJson().cells as JsonObject[]).map((c) => c.id)).toEqual(['s', 't']);
+    m.nodesById.get('s')!.links.set(m.nodesById.get('t')!, { showEndArrow: true });
+    const cells = m.toJson().cells as JsonObject[];
+    expect(cells.map((c) => c.shape)).toEqual(['edge', 'rect', 'rect']);
+    expect(cells[0].id).not.toBe('old');
+  });
+
+  it('drops the stored edges of a sort document', () => {
+    const m = read([node('s', 'g1', 1), { id: 'old', shape: 'edge', source: { cell: 's' } }], 6);
     expect((m.toJson().cells as JsonObject[]).map((c) => c.id)).toEqual(['s']);
   });
 

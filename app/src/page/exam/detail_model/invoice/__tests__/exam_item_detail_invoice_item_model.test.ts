@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
+import {
+  ExamItemDetailInvoiceItemModel,
+  MAX_SHEET_CELLS,
+  MAX_SHEET_ROWS,
+} from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
 import { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import { JsonFormatError } from '@/page/exam/detail_model/json_reader';
 import type { JsonObject } from '@/page/exam/detail_model/json_reader';
@@ -207,5 +211,34 @@ describe('sheet cells and styles', () => {
   ])('rejects %j at %s', (json, path) => {
     expect(() => ExamItemDetailInvoiceItemModel.fromJson(json)).toThrow(JsonFormatError);
     expect(() => ExamItemDetailInvoiceItemModel.fromJson(json)).toThrow(path);
+  });
+});
+
+describe('sheet size limit', () => {
+  /** A sheet of `rows` × `columns` cells, each with an empty object. */
+  function block(rows: number, columns: number) {
+    const cells: JsonObject = {};
+    for (let r = 1; r <= rows; r++)
+      for (let c = 0; c < columns; c++) cells[`${columnName(c)}${r}`] = {};
+    return { cells };
+  }
+  const columnName = (c: number) =>
+    c < 26 ? String.fromCharCode(65 + c) : `A${String.fromCharCode(65 + c - 26)}`;
+
+  it.each([
+    ['one cell far down', { cells: { A1: {}, A1048576: {} } }],
+    ['a row just past the limit', { cells: { A1: {}, [`A${MAX_SHEET_ROWS + 1}`]: {} } }],
+    ['more cells than the limit', block(MAX_SHEET_CELLS / 50 + 1, 50)],
+  ])('refuses %s as unreadable', (_name, json) => {
+    expect(() => ExamItemDetailInvoiceItemModel.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it('reads a sheet at the limits unchanged', () => {
+    const tall = ExamItemDetailInvoiceItemModel.fromJson({
+      cells: { A1: {}, [`A${MAX_SHEET_ROWS}`]: {} },
+    });
+    expect(tall.rows.length).toBe(MAX_SHEET_ROWS + 1);
+    const full = ExamItemDetailInvoiceItemModel.fromJson(block(MAX_SHEET_CELLS / 50, 50));
+    expect(full.rows.length).toBe(MAX_SHEET_CELLS / 50 + 1);
   });
 });

@@ -3,13 +3,15 @@ import { rootNavigator } from '@/basic/application/navigator';
 import { Request, send } from '@/basic/net/request';
 import { dp } from '@/basic/utils/density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
-import { ActionItem, AlertView, AlertViewMode } from '@/basic/widget/common/alert_view';
+import { ActionItem, AlertViewMode } from '@/basic/widget/common/alert_options';
+import { AlertView } from '@/basic/widget/common/alert_view';
 import { UpdateOfferView } from '@/basic/widget/update/update_offer_view';
 import { UpdateProgressView } from '@/basic/widget/update/update_progress_view';
 import { cacheBustedUrl, parseUpdateOffer, type UpdateOffer } from './update_offer';
 import type { DownloadReport } from './update_platform';
 import { getUpdatePlatform } from './update_platform_host';
 import { UpdateSettings, UpdateTexts, updateServiceUrl } from './update_settings';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 
 export interface DownloadSnapshot {
   progress: number;
@@ -17,7 +19,7 @@ export interface DownloadSnapshot {
 }
 
 /** The app-update check, its offer and the in-app download. */
-export class AppVersionInfo {
+export class AppVersionInfo extends ChangeNotifier {
   // The offer's texts, replaced at each offer, read by the sheet's body.
   static updateVersion = '';
   static packageSize = '';
@@ -26,7 +28,6 @@ export class AppVersionInfo {
   private _snapshot: DownloadSnapshot = { progress: 0, finished: false };
   private _downloadId = 0;
   private _offer: UpdateOffer | null = null;
-  private readonly _listeners = new Set<() => void>();
 
   /** Checks for a newer version once (the home screen calls this when it is created). */
   static checkVersion(): void {
@@ -36,11 +37,6 @@ export class AppVersionInfo {
   get downloadId(): number {
     return this._downloadId;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   getSnapshot = (): DownloadSnapshot => this._snapshot;
 
@@ -146,7 +142,7 @@ export class AppVersionInfo {
       report.status === 'successful'
         ? { progress: 1, finished: true }
         : { progress: Math.max(0, Math.min(1, report.percent / 100)), finished: false };
-    for (const listener of this._listeners) listener();
+    this.notifyListeners();
   }
 
   // The progress sheet has no close button: a failed download must not leave it up for good.

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AlertViewOptions } from '@/basic/widget/common/alert_view';
+import type { AlertViewOptions } from '@/basic/widget/common/alert_options';
 import type { DownloadReport, UpdatePlatform } from '../update_platform';
-import { requests, toasts } from './request_double';
+import { requests, toasts } from '@/basic/net/__tests__/request_double';
 
 const { sent } = requests;
 const shown: AlertViewOptions[] = [];

@@ -1,0 +1,28 @@
+import { afterEach, expect, test } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
+import { ExamHomeListCellTypeResourceWidget } from '@/page/exam/exam_home_list_cell_type_resource_widget';
+
+afterEach(cleanup);
+
+test('keeps the placeholder over the page until it has loaded, then for good', () => {
+  const resource = ExamItemDetailResourceModel.fromJson({ resId: 'r1' }, 'http://10.0.0.2:8100');
+  const { unmount } = render(<ExamHomeListCellTypeResourceWidget resource={resource} />);
+  const frame = screen.getByTestId('resource-frame');
+  expect(frame.getAttribute('src')).toBe('http://10.0.0.2:8100/resource/preview/r1');
+  expect(screen.getByTestId('media-placeholder')).toBeTruthy();
+  fireEvent.load(frame);
+  expect(screen.queryByTestId('media-placeholder')).toBeNull();
+  expect(resource.isLoaded).toBe(true);
+  unmount();
+  render(<ExamHomeListCellTypeResourceWidget resource={resource} />);
+  expect(screen.queryByTestId('media-placeholder')).toBeNull();
+});
+
+test('does not load an address that is no web page', () => {
+  const resource = new ExamItemDetailResourceModel();
+  resource.previewUrl = 'javascript:alert(1)';
+  render(<ExamHomeListCellTypeResourceWidget resource={resource} />);
+  expect(screen.queryByTestId('resource-frame')).toBeNull();
+  expect(screen.getByTestId('media-placeholder')).toBeTruthy();
+});

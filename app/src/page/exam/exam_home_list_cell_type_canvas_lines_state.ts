@@ -1,0 +1,274 @@
+import { Timers } from '@/basic/config/timers';
+import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
+import type {
+  CanvasBlockModel,
+  CanvasLinkLine,
+} from '@/page/exam/detail_model/canvas/canvas_block_model';
+import type { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
+import { CanvasLineModel } from '@/page/exam/line_link/line_model';
+import {
+  PAGE_REST_TOLERANCE,
+  drawnLineStart,
+  lineEndPoint,
+  lineStartPoint,
+  pageRemainder,
+} from '@/page/exam/line_link/line_geometry';
+import type { CardRect } from '@/page/exam/line_link/line_geometry';
+
+export const LineLinkTexts = {
+  tooManyLinks: '超过了连接的最大数量',
+  sameColumn: '同一组数据不能进行连接',
+} as const;
+
+/** What the line-link state needs from its surroundings. */
+export interface LineLinkDeps {
+  /** Where the node's card is drawn, relative to the strip container; null when not laid out. */
+  measureCard: (node: CanvasBlockModel) => CardRect | null;
+  showToast: (message: string) => void;
+  /** Runs `fn` after `ms`; returns a cancel function. */
+  schedule: (fn: () => void, ms: number) => () => void;
+  log: (line: string) => void;
+  onChanged: () => void;
+}
+
+export const browserLineLinkDeps = (
+  measureCard: LineLinkDeps['measureCard'],
+  showToast: LineLinkDeps['showToast'],
+  onChanged: () => void,
+): LineLinkDeps => ({
+  measureCard,
+  showToast,
+  schedule: (fn, ms) => {
+    const timer = setTimeout(fn, ms);
+    return () => clearTimeout(timer);
+  },
+  log: (line) => console.log(line),
+  onChanged,
+});
+
+function labelOf(node: CanvasBlockModel): string {
+  return node.attrs?.label?.displayText ?? '';
+}
+
+/**
+ * The line-link question: a touch on a card starts a link, a touch on a card of another column
+ * ends it, the same pair again undoes it. Links live in the model's nodes; `drawnLines` are what
+ * the painter draws.
+ */
+export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier {
+  currentLine = new CanvasLineModel();
+  drawnLines: CanvasLinkLine[] = [];
+  startNode: CanvasBlockModel | null = null;
+  startId = '';
+  endId = '';
+  drawing = false;
+  scrollOffset = 0;
+  screenWidth = 0;
+  pageRemainder = 0;
+  linesRestored = false;
+  /** Ticks when only the painted lines move (scrolling, paging): the cards need no redraw. */
+  readonly repaint = new ValueNotifier(0);
+  private cancelRestore: (() => void) | null = null;
+
+  constructor(
+    readonly model: ExamItemDetailCanvasItemModel,
+    private readonly deps: LineLinkDeps,
+  ) {
+    super();
+  }
+
+  /** Cards of one column, top to bottom. */
+  _getColumnList(index: number): CanvasBlockModel[] {
+    return this.model.nodeGroups[index] ?? [];
+  }
+
+  /** The column of a node: the first group that holds it, 0 when none does. */
+  _getSectionIndex(node: CanvasBlockModel): number {
+    return Math.max(
+      0,
+      this.model.nodeGroups.findIndex((group) => group.includes(node)),
+    );
+  }
+
+  /** A card's background picture. */
+  _getFilterImageName(node: CanvasBlockModel, column: number): string {
+    const last = this.model.nodeGroups.length - 1;
+    const side = column === 0 ? 'r' : column === last ? 'l' : 'c';
+    const state = this.isHighlighted(node) ? 'h' : 'n';
+    return `assets/images/canvas/${side}_${state}.png`;
+  }
+
+  isHighlighted(node: CanvasBlockModel): boolean {
+    return node.id !== null && (node.id === this.startId || node.id === this.endId);
+  }
+
+  onScroll(offset: number): void {
+    this.scrollOffset = offset;
+    this.repaint.value++;
+  }
+
+  setScreenWidth(width: number): void {
+    this.screenWidth = width;
+  }
+
+  /** Follows the pager: once it rests, the stored lines come back. */
+  onPageOffset(offset: number): void {
+    this.pageRemainder = pageRemainder(offset, this.screenWidth);
+    if (this.pageRemainder <= PAGE_REST_TOLERANCE && !this.linesRestored) {
+      if (this.model.savedLines !== null) {
+        this.adoptSavedLines();
+        this.notifyListeners();
+      } else if (this.cancelRestore === null) {
+        this.cancelRestore = this.deps.schedule(() => {
+          this.cancelRestore = null;
+          this._setLineInfo();
+        }, Timers.lineRestoreMs);
+      }
+    }
+    this.repaint.value++;
+  }
+
+  /** The view goes away: its lines stay with the model for the next visit. */
+  leave(): void {
+    this.cancelRestore?.();
+    this.cancelRestore = null;
+    if (this.linesRestored) this.model.savedLines = this.drawnLines;
+  }
+
+  /**
+   * A touch on a card; `touchX` is relative to the strip container. A touch before the stored
+   * lines came back restores them first, so the student's work starts from the stored answer.
+   */
+  _onClickTarget(node: CanvasBlockModel, touchX: number): void {
+    if (!this.linesRestored) this.restoreNow();
+    if (this.drawing) {
+      const rightward = touchX + this.scrollOffset > (this.currentLine.startX ?? 0);
+      this._touchEnd(node, rightward);
+    } else {
+      this._touchBegin(node);
+    }
+  }
+
+  _touchBegin(node: CanvasBlockModel, preSetting = false): void {
+    const card = this.deps.measureCard(node);
+    if (card === null) return;
+    this.deps.log(
+      `当前坐标点 --- ${card.left + card.width + this.scrollOffset}---宽度---${card.width}`,
+    );
+    this._setStartPosition(card);
+    this.startNode = node;
+    this.deps.log(`设置起点数据--${labelOf(node)}`);
+    if (!preSetting) this.startId = node.id ?? '';
+    this.drawing = true;
+  }
+
+  _setStartPosition(card: CardRect): void {
+    const start = lineStartPoint(card, this.scrollOffset);
+    this.currentLine.startX = start.x;
+    this.currentLine.startY = start.y;
+    this.notifyListeners();
+  }
+
+  _touchEnd(
+    node: CanvasBlockModel,
+    rightward: boolean,
+    preSetting = false,
+    showEndArrow = true,
+  ): void {
+    const start = this.startNode;
+    const card = this.deps.measureCard(node);
+    if (card !== null && start !== null) {
+      const end = lineEndPoint(card, rightward, this.scrollOffset);
+      this.deps.log(`设置结束点数据--${labelOf(node)}`);
+      const existing = start.links.get(node);
+      const max = node.data?.maxSourceNode;
+      if (existing !== undefined) {
+        this.drawnLines = this.drawnLines.filter((line) => line !== existing);
+        start.links.delete(node);
+        const at = node.linkedFrom.indexOf(start);
+        if (at >= 0) node.linkedFrom.splice(at, 1);
+        if (!preSetting) this.deps.onChanged();
+      } else if (max != null && node.linkedFrom.length >= max) {
+        this.deps.showToast(LineLinkTexts.tooManyLinks);
+      } else if (this.currentLine.startX !== end.x && node !== start) {
+        const line = this._addLine(!rightward, end.x, end.y, showEndArrow, card.width);
+        start.links.set(node, line);
+        node.linkedFrom.push(start);
+        if (!preSetting) this.deps.onChanged();
+      } else if (node !== start) {
+        this.deps.showToast(LineLinkTexts.sameColumn);
+      }
+      if (!preSetting) this.endId = node.id ?? '';
+    }
+    this._reset();
+  }
+
+  _addLine(
+    leftward: boolean,
+    endX: number,
+    endY: number,
+    showEndArrow: boolean,
+    endCardWidth: number,
+  ): CanvasLineModel {
+    const from = { x: this.currentLine.startX ?? 0, y: this.currentLine.startY ?? 0 };
+    const start = drawnLineStart(from, !leftward, endCardWidth);
+    const line = new CanvasLineModel(start.x, start.y, endX, endY, showEndArrow);
+    this.drawnLines = [...this.drawnLines, line];
+    return line;
+  }
+
+  /** Ends the link in progress; no card stays lit. */
+  _reset(): void {
+    this.drawing = false;
+    this.currentLine = new CanvasLineModel();
+    this.startNode = null;
+    this.startId = '';
+    this.endId = '';
+    this.notifyListeners();
+  }
+
+  /** Clears every drawn line (the links stay in the model). */
+  _resetLineData(): void {
+    this.drawnLines = [];
+    this.notifyListeners();
+  }
+
+  /** Turns the stored edges into links, through the same rules as a touch. */
+  _setLineInfo(): void {
+    this.linesRestored = true;
+    this.model.storedEdgesTakenOver = true;
+    const byId = this.model.nodesById;
+    for (const edge of this.model.edges) {
+      const source = edge.source?.cell == null ? undefined : byId.get(edge.source.cell);
+      const target = edge.target?.cell == null ? undefined : byId.get(edge.target.cell);
+      if (!source || !target || source.links.has(target)) continue;
+      // A card that is not laid out cannot be measured: the edge is skipped, no link changes.
+      if (this.deps.measureCard(source) === null || this.deps.measureCard(target) === null) {
+        continue;
+      }
+      const rightward = this._getSectionIndex(target) > this._getSectionIndex(source);
+      this._touchBegin(source, true);
+      this._touchEnd(target, rightward, true, edge.attrs?.line?.targetMarker != null);
+    }
+    this.notifyListeners();
+  }
+
+  private adoptSavedLines(): void {
+    // The same line objects: the nodes' links point at them, which undo relies on.
+    this.drawnLines = [...(this.model.savedLines ?? [])];
+    this.linesRestored = true;
+    this.model.storedEdgesTakenOver = true;
+  }
+
+  private restoreNow(): void {
+    this.cancelRestore?.();
+    this.cancelRestore = null;
+    if (this.model.savedLines !== null) this.adoptSavedLines();
+    else this._setLineInfo();
+  }
+
+  override dispose(): void {
+    this.leave();
+    super.dispose();
+  }
+}

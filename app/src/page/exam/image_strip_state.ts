@@ -1,0 +1,56 @@
+// State of a question's image strip: the page in view, and the bytes of each page fetched once.
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
+import type { ExamItemDetailImageModel } from '@/page/exam/detail_model/exam_item_detail_image_model';
+import { stripPage } from '@/page/exam/image_strip_pages';
+import type { StripPage } from '@/page/exam/image_strip_pages';
+
+export interface StripLoaders {
+  /** An image file's bytes; rejects on failure (the pipeline has told the student). */
+  loadImage(fileUrl: string): Promise<Uint8Array>;
+  /** A video's thumbnail as image bytes. */
+  videoThumbnail(videoUrl: string): Promise<Uint8Array>;
+}
+
+export class ImageStripState extends ChangeNotifier {
+  currentIndex = 0;
+  readonly pages: StripPage[];
+  private readonly inFlight = new Set<ExamItemDetailImageModel>();
+
+  constructor(
+    imageList: readonly ExamItemDetailImageModel[],
+    serverAddress: string,
+    private readonly loaders: StripLoaders,
+  ) {
+    super();
+    this.pages = imageList.map((record) => stripPage(record, serverAddress));
+  }
+
+  /** Starts the fetch of every page still without bytes; a failed one is tried on the next call. */
+  fetchMissing(): void {
+    for (const page of this.pages) {
+      const { record } = page;
+      if (page.kind === 'empty' || record.imageData !== null || this.inFlight.has(record)) continue;
+      this.inFlight.add(record);
+      const load =
+        page.kind === 'video'
+          ? this.loaders.videoThumbnail(page.videoUrl)
+          : this.loaders.loadImage(page.fileUrl);
+      load.then(
+        (bytes) => {
+          this.inFlight.delete(record);
+          record.imageData = bytes;
+          this.notifyListeners();
+        },
+        () => {
+          this.inFlight.delete(record);
+        },
+      );
+    }
+  }
+
+  settle(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+}
