@@ -4,7 +4,7 @@ import { enterButtonOf } from './enter_helpers';
 
 /** The demo round with every kind of task. */
 export const LIVE_ROUND = { id: 'r-101', name: '会计实务综合训练（全题型）' };
-export const INITIALLY_LOCKED = ['t-101-03', 't-101-15'];
+const INITIALLY_LOCKED = ['t-101-03', 't-101-15'];
 
 /** Puts the round and the demo student back as seeded: running, no answers, the seeded locks. */
 export async function resetLiveRound(server: RunningApp): Promise<void> {

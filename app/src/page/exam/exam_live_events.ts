@@ -58,11 +58,6 @@ export class ExamLiveEvents {
     this.channel.close();
   }
 
-  /** The latest lock reload, for whoever needs to wait for it. */
-  get pendingMend(): Promise<void> | null {
-    return this.mending;
-  }
-
   private get live(): boolean {
     return !this.closed && !this.host.isDisposed;
   }
