@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
 import { saveScreen } from './screens';
-import { loginToHome } from './home_list_helpers';
+import { loginToHome, touchDrag } from './home_list_helpers';
 import { examRoutes } from './enter_helpers';
 import {
   LIVE_ROUND,
@@ -65,11 +65,19 @@ describe('live events on the exam screen', () => {
     await overlay(page).waitFor();
     expect(await overlay(page).getAttribute('data-picture')).toBe('pause');
     expect(await overlay(page).boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
-    for (const id of ['exam-back', 'exam-next', 'exam-answer-sheet', 'exam-page-area']) {
+    for (const id of [
+      'exam-back',
+      'exam-hand-in',
+      'exam-next',
+      'exam-answer-sheet',
+      'exam-page-area',
+    ]) {
       expect(await coveredByOverlay(page, id), id).toBe(true);
     }
     const next = (await page.getByTestId('exam-next').boundingBox())!;
     await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
+    const cdp = await phone.context.newCDPSession(page);
+    await touchDrag(cdp, { x: 330, y: 300 }, { x: 40, y: 300 });
     await page.waitForTimeout(800); // longer than a page move
     expect(await pageIndex(page)).toBe('0');
     await saveScreen(page, 'exam_paused');

@@ -1,7 +1,8 @@
 // A logged-in student on round r-101 of the stand-in server, and exam screens whose event
 // channel is a real WebSocket to it. Calls and toasts are recorded for the tests.
 import { WebSocket as WsClient } from 'ws';
-import { SP, currentSettingUrl, currentUserId, saveUserInfo } from '@/basic/data/storage';
+import { SP, currentSettingUrl, currentUserId } from '@/basic/data/storage';
+import { saveUserInfo } from '@/page/login/login_session';
 import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
 import { Host } from '@/basic/net/host';
 import { Request, _request } from '@/basic/net/request';
