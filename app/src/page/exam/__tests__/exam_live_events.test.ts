@@ -138,6 +138,8 @@ describe('events on the exam screen', () => {
       await changeAnswer(screen, 't-101-01');
       await changeAnswer(screen, 't-101-02');
       await admin('/faults', { path: ExamApi.submitAnswer, ...fault });
+      await admin(`/rounds/${ROUND}/pause`, {});
+      await until(() => screen.state.isPaused, 'the pause');
 
       await admin(`/rounds/${ROUND}/end`, {});
       await until(() => screen.state.isSubmitted, 'the handed-in layer');
