@@ -61,6 +61,7 @@ async function coveredByOverlay(page: Page, testId: string): Promise<boolean> {
 describe('live events on the exam screen', () => {
   test('a pause covers the whole screen and takes every tap; an unknown type removes it', async () => {
     const { page } = phone;
+    await page.waitForLoadState('networkidle'); // the question's pictures, for the screenshot
     await app.admin(`/rounds/${round}/pause`, {});
     await overlay(page).waitFor();
     expect(await overlay(page).getAttribute('data-picture')).toBe('pause');
