@@ -97,6 +97,34 @@ describe('ExamWebSocketManager', () => {
     channel.handleMessage('{"type":"CONNECT"}');
     expect(heard).toEqual([]);
   });
+
+  it('leaves the connection to a newer screen that opened it before an older one closed', () => {
+    const closed: number[] = [];
+    let opened = 0;
+    const sockets = new WebSocketManager(() => {
+      const n = ++opened;
+      return { ...quietSocket(), close: () => void closed.push(n) };
+    });
+    const leaving = new ExamWebSocketManager(sockets);
+    const next = new ExamWebSocketManager(sockets);
+    leaving.init(
+      () => {},
+      () => {},
+      'r-1',
+      () => {},
+    );
+    next.init(
+      () => {},
+      () => {},
+      'r-1',
+      () => {},
+    );
+    expect(closed).toEqual([1]);
+    leaving.close();
+    expect(closed).toEqual([1]);
+    next.close();
+    expect(closed).toEqual([1, 2]);
+  });
 });
 
 describe('eventTaskIds', () => {
