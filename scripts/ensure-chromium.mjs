@@ -1,18 +1,30 @@
-// Makes sure a Chromium is available for the browser tests; installs Debian's package as root.
+// Makes sure a Chromium and a Chinese font are available for the browser tests; installs Debian's
+// packages as root. Without a CJK font Chromium draws every Chinese text as boxes.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium_path.mjs';
 
-if (!findChromium()) {
-  if (process.getuid?.() === 0) {
-    console.log('Chromium not found: installing Debian package "chromium"...');
-    execSync(
-      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
-      {
-        stdio: 'inherit',
-        shell: '/bin/sh',
-      },
-    );
+const CJK_FONT_PACKAGE = 'fonts-wqy-microhei';
+
+function hasCjkFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    // No fontconfig tools: nothing to tell, so nothing to install.
+    return true;
   }
+}
+
+function aptInstall(packages) {
+  console.log(`Installing Debian packages: ${packages.join(' ')}...`);
+  execSync(
+    `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`,
+    { stdio: 'inherit', shell: '/bin/sh' },
+  );
+}
+
+const isRoot = process.getuid?.() === 0;
+if (!findChromium()) {
+  if (isRoot) aptInstall(['chromium', CJK_FONT_PACKAGE]);
   if (!findChromium()) {
     console.error(
       'Chromium is needed for the browser tests. Install it (Debian: sudo apt-get install -y chromium)\n' +
@@ -20,5 +32,11 @@ if (!findChromium()) {
     );
     process.exit(1);
   }
+} else if (!hasCjkFont()) {
+  if (isRoot) aptInstall([CJK_FONT_PACKAGE]);
+  else
+    console.warn(
+      `No Chinese font found: screenshots will show boxes (Debian: sudo apt-get install -y ${CJK_FONT_PACKAGE}).`,
+    );
 }
 console.log(`Chromium: ${findChromium()}`);

@@ -50,7 +50,7 @@ describe('entering a round', () => {
     ['业财融合练习（二次密码·待开考）', '考试未开始', ['roundState', 'inRound']],
   ])('%s gives "%s" and stays home', async (round, toast, sent) => {
     const { page } = phone;
-    await enterButtonOf(page, round).click();
+    await (await enterButtonOf(page, round)).click();
     await expectToast(page, toast);
     await expect.poll(() => [...calls]).toEqual(sent);
     expect(await page.getByRole('dialog', { name: '二次密码' }).count()).toBe(0);
@@ -59,7 +59,7 @@ describe('entering a round', () => {
 
   test('a second password round asks, refuses a blank or wrong one, and enters with the right one', async () => {
     const { page } = phone;
-    await enterButtonOf(page, '出纳业务专项练习（二次密码）').click();
+    await (await enterButtonOf(page, '出纳业务专项练习（二次密码）')).click();
     const dialog = page.getByRole('dialog', { name: '二次密码' });
     const field = dialog.getByPlaceholder('请输入二次密码');
     await field.waitFor();
@@ -76,10 +76,10 @@ describe('entering a round', () => {
     expect(await examRoutes(page).count()).toBe(0);
 
     // Closing asks nothing; the next tap asks again.
-    await enterButtonOf(page, '出纳业务专项练习（二次密码）').click();
+    await (await enterButtonOf(page, '出纳业务专项练习（二次密码）')).click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
-    await enterButtonOf(page, '出纳业务专项练习（二次密码）').click();
+    await (await enterButtonOf(page, '出纳业务专项练习（二次密码）')).click();
     await field.fill('8888');
     await dialog.getByRole('button', { name: '显示密码' }).click();
     await expect.poll(() => page.locator('.toast').count(), { timeout: 3_000 }).toBe(0);
@@ -98,7 +98,7 @@ describe('entering a round', () => {
   test('the first entry confirms the position; the exam replaces that screen and back leads home', async () => {
     const { page } = phone;
     const round = '岗位确认练习（首次进入）';
-    await enterButtonOf(page, round).click();
+    await (await enterButtonOf(page, round)).click();
     await page.getByText('请确认岗位').waitFor();
     const rows = page.getByTestId('position-row');
     await rows.first().waitFor();
@@ -117,7 +117,7 @@ describe('entering a round', () => {
 
     // The list's round now counts as entered: the next tap skips the position screen.
     calls.length = 0;
-    await enterButtonOf(page, round).click();
+    await (await enterButtonOf(page, round)).click();
     await openedExam(page);
     await expect.poll(() => [...calls]).toEqual(['roundState', 'inRound']);
     await backHome();
@@ -131,7 +131,7 @@ describe('entering a round', () => {
       delayMs: 400,
       times: 1,
     });
-    const box = (await enterButtonOf(page, '会计实务综合训练（全题型）').boundingBox())!;
+    const box = (await (await enterButtonOf(page, '会计实务综合训练（全题型）')).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await Promise.all([
       page.touchscreen.tap(x, y),

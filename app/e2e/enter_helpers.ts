@@ -1,12 +1,19 @@
 import type { Page } from 'playwright-core';
 import { currentPage } from './home_list_helpers';
 
-/** The "进入考赛" button of a round's card on the "全部" tab. */
-export function enterButtonOf(page: Page, roundName: string) {
-  return currentPage(page, 0)
-    .getByTestId('round-card')
-    .filter({ hasText: roundName })
-    .getByRole('button', { name: '进入考赛' });
+/**
+ * The "进入考赛" button of a round's card on the "全部" tab. The list builds only the rows near
+ * the visible part, so the list is scrolled from the top until the card is built.
+ */
+export async function enterButtonOf(page: Page, roundName: string) {
+  const list = currentPage(page, 0);
+  const card = list.getByTestId('round-card').filter({ hasText: roundName });
+  const scroller = list.locator('[data-pull="scroll"]');
+  for (let top = 0; (await card.count()) === 0 && top < 20_000; top += 300) {
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.waitForTimeout(50);
+  }
+  return card.getByRole('button', { name: '进入考赛' });
 }
 
 /** Paths of the entering calls the page has sent, in order. */

@@ -26,6 +26,7 @@ afterAll(async () => {
 const E1 = '2026年职业院校技能大赛·会计实务赛项';
 const E2 = '智能财税综合实训';
 const E3 = '业财一体化信息化应用';
+const E4 = '会计岗位综合演练';
 
 /** Only groups with rounds, to compare with what each state filter should bring. */
 const withRounds = (groups: [string, string[]][]) =>
@@ -42,6 +43,7 @@ describe('home lists', () => {
         [E1, 3],
         [E2, 4],
         [E3, 2], // the formal round of E3 is not listed
+        [E4, 3], // E5 has formal rounds only
       ]);
     const all = await groupsOf(page, 0);
     expect(all.flatMap(([, r]) => r)).not.toContain('省赛正式场次');
@@ -70,6 +72,14 @@ describe('home lists', () => {
           ],
           [E2, ['财务报表练习（已暂停）']],
           [E3, ['业财融合练习（试卷已删除）']],
+          [
+            E4,
+            [
+              '岗位确认练习（首次进入·二次密码）',
+              '岗位确认练习（岗位未在列表中）',
+              '财务分析练习（已暂停·二次密码）',
+            ],
+          ],
         ],
       ],
       [3, [[E2, ['会计基础练习（已结束）']]]],
@@ -149,6 +159,11 @@ describe('home lists', () => {
     // Tapping beside the menu only closes it.
     await page.getByTestId('logout-menu-layer').click({ position: { x: 40, y: 600 } });
     expect(await page.getByTestId('logout-menu').count()).toBe(0);
+    // The back action closes the open menu and stays in the app.
+    await page.getByTestId('home-robot').click();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('logout-menu').count()).toBe(0);
+    expect(await page.getByTestId('home-title').count()).toBe(1);
     await page.getByTestId('home-robot').click();
     await page.getByText('退出登录').click();
     await expect.poll(() => page.getByLabel('请输入用户名').inputValue()).toBe(STUDENT.username);

@@ -19,22 +19,48 @@ export function currentPage(page: Page, index: number) {
   return page.locator(`[data-testid="tab-bar-view"] > [data-page="${index}"]`);
 }
 
-/** The group headers of a tab with the names of the rounds under each. */
+/**
+ * The group headers of a tab with the names of the rounds under each. The list builds only the
+ * rows near the visible part, so it is read while scrolled through from the top, then put back.
+ */
 export async function groupsOf(page: Page, index: number): Promise<[string, string[]][]> {
   const view = currentPage(page, index);
   await view.getByTestId('round-groups').or(view.getByTestId('list-empty')).first().waitFor();
-  // The rows are flat (header, its rounds, next header…); all are built for short lists.
-  return view
-    .locator('[data-testid="group-row"], [data-testid="round-row"]')
-    .evaluateAll((rows) => {
-      const groups: [string, string[]][] = [];
-      for (const row of rows) {
-        const text = (el: Element | null | undefined) => el?.textContent?.trim() ?? '';
-        if (row.getAttribute('data-testid') === 'group-row') groups.push([text(row), []]);
-        else groups.at(-1)?.[1].push(text(row.querySelector('[data-testid="round-card"] span')));
-      }
-      return groups;
-    });
+  const scroller = view.locator('[data-pull="scroll"]');
+  const start = await scroller.evaluate((el) => el.scrollTop);
+  const groups = new Map<string, [string, string[]]>();
+  for (let top = 0; ; top += 400) {
+    if (top > 0) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+      await page.waitForTimeout(50);
+    }
+    // The rows are flat (header, its rounds, next header…), each marked with its group.
+    const rows = await view
+      .locator('[data-testid="group-row"], [data-testid="round-row"]')
+      .evaluateAll((els) =>
+        els.map((row) => {
+          const text = (el: Element | null | undefined) => el?.textContent?.trim() ?? '';
+          const header = row.getAttribute('data-testid') === 'group-row';
+          return {
+            group: row.getAttribute('data-group') ?? '',
+            header,
+            text: header ? text(row) : text(row.querySelector('[data-testid="round-card"] span')),
+          };
+        }),
+      );
+    for (const row of rows) {
+      const entry = groups.get(row.group) ?? ['', []];
+      groups.set(row.group, entry);
+      if (row.header) entry[0] = row.text;
+      else if (!entry[1].includes(row.text)) entry[1].push(row.text);
+    }
+    const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    if (top >= end) break;
+  }
+  await scroller.evaluate((el, y) => el.scrollTo(0, y), start);
+  return [...groups.entries()]
+    .sort(([a], [b]) => Number(a.slice(1)) - Number(b.slice(1)))
+    .map(([, entry]) => entry);
 }
 
 /** A real touch drag: start, `steps` moves over `ms`, end. */

@@ -46,16 +46,50 @@ describe('logging in against the stand-in server', () => {
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   });
 
-  test("a wrong password shows the server's message and keeps the fields", async () => {
+  test("a wrong password shows the server's message, renews the spent code, and the corrected login goes through", async () => {
     const { page } = session.closeAfterTest(await openLogin(session.server.url));
+    const images: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cp/validateCode/getImgCode')) images.push(r.url());
+    });
     await logIn(page, 'student01', 'wrong-password');
     await expect.poll(() => toasts(page)).toContain('用户名或密码错误');
     expect(await page.getByLabel('请输入用户名').inputValue()).toBe('student01');
     expect(await page.getByLabel('请输入密码').inputValue()).toBe('wrong-password');
-    expect(await page.getByLabel('请输入验证码').inputValue()).toBe('1234');
+    // The server takes a verify code once: the spent one is cleared and a new image fetched.
+    await expect.poll(() => page.getByLabel('请输入验证码').inputValue()).toBe('');
+    await expect.poll(() => images.length).toBe(1);
     expect(await storedPreferences(page)).not.toHaveProperty('authorization');
     await saveScreen(page, 'login_filled');
+
+    await page.getByLabel('请输入密码').fill('123456');
+    await page.getByLabel('请输入验证码').fill('1234');
+    await page.getByTestId('login-button').tap();
+    await page.getByTestId('home-title').waitFor();
+    expect(await toasts(page)).not.toContain('验证码已失效，请刷新验证码');
   });
+
+  test.each([['a server error', { status: 500 }, '服务器开小差了, 请稍后再试']])(
+    'a round list failing with %s right after the login keeps its error in view',
+    async (_name, fault, text) => {
+      const { page } = session.closeAfterTest(await openLogin(session.server.url));
+      await session.server.admin('/faults', {
+        path: '/cp/cp/rounds/cp-round-stu/cardList',
+        times: 1,
+        ...fault,
+      });
+      try {
+        await logIn(page, 'student01', '123456');
+        await page.getByTestId('home-title').waitFor();
+        // Whichever comes first, the error is the toast left in view.
+        await expect.poll(async () => (await toasts(page)).at(-1)).toBe(text);
+        await page.waitForTimeout(400);
+        expect((await toasts(page)).at(-1)).toBe(text);
+      } finally {
+        await session.server.admin('/faults', undefined, 'DELETE');
+      }
+    },
+  );
 });
 
 describe('coming back to the login screen', () => {

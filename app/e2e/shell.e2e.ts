@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { logIn, openLogin } from './login_support';
 import { useAppSession } from './support/app_session';
-import type { Phone } from './support/browser';
+import { openPhone, type Phone } from './support/browser';
 import {
   encryptedPreference,
   layerNames,
@@ -37,6 +38,32 @@ describe('launch screen', () => {
       getComputedStyle(document.documentElement).getPropertyValue('--density'),
     );
     expect(Number(density)).toBe(0.5);
+  });
+
+  test('a window wider than a phone shows the app in a centred phone-wide column', async () => {
+    const { page } = session.closeAfterTest(await openPhone({ width: 1280, height: 800 }));
+    await page.goto(session.server.url);
+    const name = page.getByLabel('请输入用户名');
+    await name.waitFor();
+    expect(await page.locator('#root').boundingBox()).toEqual({
+      x: (1280 - 430) / 2,
+      y: 0,
+      width: 430,
+      height: 800,
+    });
+    // Design sizes follow the column: 30 units of input text are 30 × 430 / 750 pixels.
+    const fontSize = await name.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo((30 * 430) / 750, 1);
+    // The loading overlay and dialogs are framed by the column too.
+    const box = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;inset:0';
+      document.querySelector('.route-page')!.appendChild(probe);
+      const rect = probe.getBoundingClientRect();
+      probe.remove();
+      return { x: rect.x, width: rect.width };
+    });
+    expect(box).toEqual({ x: 425, width: 430 });
   });
 
   test('a store that cannot be opened keeps the launch screen on its picture', async () => {
@@ -230,5 +257,20 @@ describe('dialogs, toasts and loading', () => {
     expect(await page.locator('#probe').getAttribute('data-taps')).toBe('1');
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/loginPage']);
+  });
+});
+
+describe('page code', () => {
+  test('a page whose code cannot be fetched shows "页面加载失败"; 重新加载 fetches it again', async () => {
+    const { page } = session.closeAfterTest(await openLogin(session.server.url));
+    const homeCode = '**/assets/home_page-*.js';
+    await page.route(homeCode, (route) => route.abort('internetdisconnected'));
+    await logIn(page, 'student01', '123456');
+    await page.getByTestId('route-error').waitFor();
+    expect(await page.getByTestId('route-error').textContent()).toContain('页面加载失败');
+
+    await page.unroute(homeCode);
+    await page.getByRole('button', { name: '重新加载' }).tap();
+    await page.getByTestId('home-title').waitFor();
   });
 });

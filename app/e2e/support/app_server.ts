@@ -4,13 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { E2E_DIST_DIR } from './e2e_build';
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 export interface StartOptions {
   /** Extra settings for the server; EXAM_DEMO_CAPTCHA defaults to "1234" here. */
   env?: Record<string, string>;
-  /** Serve the built client from app/dist (default true). */
+  /** Serve the browser tests' build of the client (default true). */
   serveApp?: boolean;
   /** A database file of the caller's, kept on close (for restarts on the same data). */
   dbPath?: string;
@@ -46,7 +47,7 @@ export async function startAppServer(options: StartOptions = {}): Promise<Runnin
       EXAM_DB_PATH: options.dbPath ?? join(dir!, 'exam.sqlite'),
       EXAM_ADMIN_TOKEN: adminToken,
       EXAM_DEMO_CAPTCHA: '1234',
-      ...(options.serveApp === false ? { EXAM_STATIC_DIR: '' } : {}),
+      EXAM_STATIC_DIR: options.serveApp === false ? '' : E2E_DIST_DIR,
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

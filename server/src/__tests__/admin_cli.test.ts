@@ -38,4 +38,18 @@ describe('admin command line', () => {
       }),
     ).rejects.toMatchObject({ code: 2 });
   });
+
+  it('reaches the server on PORT when no address is given, as npm start serves it', async () => {
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', cli, 'rounds'], {
+      env: {
+        ...process.env,
+        EXAM_SERVER_URL: '',
+        EXAM_ADMIN_TOKEN: ADMIN,
+        PORT: new URL(url).port,
+        HOST: '0.0.0.0',
+      },
+      timeout: 15_000,
+    });
+    expect(JSON.parse(stdout)).toMatchObject({ ok: true });
+  });
 });

@@ -31,10 +31,16 @@ describe('round list', () => {
   it.each([
     [
       '',
-      ['r-101', 'r-102', 'r-103', 'r-104', 'r-105', 'r-106', 'r-107', 'r-108', 'r-109', 'r-110'],
+      [
+        ...['r-101', 'r-102', 'r-103', 'r-104', 'r-105', 'r-106', 'r-107', 'r-108', 'r-109'],
+        ...['r-110', 'r-111', 'r-112', 'r-113', 'r-114', 'r-115'],
+      ],
     ],
-    ['TODO,ALLOW_LOGIN', ['r-104', 'r-105', 'r-110']],
-    ['DOING,PAUSE', ['r-101', 'r-102', 'r-103', 'r-106', 'r-108', 'r-109']],
+    ['TODO,ALLOW_LOGIN', ['r-104', 'r-105', 'r-110', 'r-115']],
+    [
+      'DOING,PAUSE',
+      ['r-101', 'r-102', 'r-103', 'r-106', 'r-108', 'r-109', 'r-111', 'r-112', 'r-113', 'r-114'],
+    ],
     ['DONE', ['r-107']],
   ])('roundType "%s" gives the rounds in those states, grouped by exam', async (roundType, ids) => {
     const res = await call(s.app, token, 'GET', `${base}/cardList`, { roundType });
@@ -51,6 +57,16 @@ describe('round list', () => {
     const rounds = groups.flatMap((g) => g.roundList);
     expect(rounds.find((r) => r.roundId === 'r-108')!.roundModel).toBe('FORMAL');
     expect(rounds.find((r) => r.roundId === 'r-103')!.firstLogin).toBe(true);
+  });
+
+  it('has an exam of formal rounds only, and a student without rounds', async () => {
+    const groups = (await call(s.app, token, 'GET', `${base}/cardList`, { roundType: '' }))
+      .data as Group[];
+    const formal = groups.find((g) => g.roundList.some((r) => r.roundId === 'r-114'))!;
+    expect(formal.roundList.every((r) => r.roundModel !== 'PRACTICE')).toBe(true);
+    const other = await login(s.app, 'student04');
+    const none = await call(s.app, other, 'GET', `${base}/cardList`, { roundType: '' });
+    expect([none.code, none.data]).toEqual(['200', []]);
   });
 
   it('refuses an unknown state', async () => {
@@ -115,6 +131,28 @@ describe('round state and entering', () => {
       secondPassword: '',
     });
     expect((early.data as { roundState: string }).roundState).toBe('ALLOW_LOGIN');
+  });
+
+  it('a first entry through the positions needs no second password; a later one does', async () => {
+    const enter = (secondPassword: string) =>
+      call(s.app, token, 'POST', `${base}/inRound`, { roundId: 'r-111', secondPassword });
+    expect((await enter('')).code).toBe('200');
+    expect([(await enter('')).msg, (await enter('8888')).code]).toEqual(['请输入二次密码', '200']);
+  });
+
+  it('asks the second password of a paused round; lists positions without the assigned one', async () => {
+    const paused = await call(s.app, token, 'POST', `${base}/inRound`, {
+      roundId: 'r-113',
+      secondPassword: '',
+    });
+    expect(paused.msg).toBe('请输入二次密码');
+    const page = await call(s.app, token, 'GET', `${base}/listPostByUserPaper`, {
+      roundId: 'r-112',
+      start: 0,
+      limit: 20,
+    });
+    const data = page.data as { stuPostId: string; postList: { postId: string }[] };
+    expect(data.postList.map((p) => p.postId)).not.toContain(data.stuPostId);
   });
 
   it('lists positions page by page and clears the first login on entering', async () => {

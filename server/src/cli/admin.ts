@@ -1,5 +1,5 @@
 // Command line over the admin API: npm run admin -- <command> [args]
-const USAGE = `usage: npm run admin -- <command> [args]   (settings: EXAM_SERVER_URL, EXAM_ADMIN_TOKEN, or --url/--token)
+const USAGE = `usage: npm run admin -- <command> [args]   (settings: EXAM_SERVER_URL or PORT/HOST, EXAM_ADMIN_TOKEN, or --url/--token)
   rounds                         list rounds, states, online students and tasks
   pause <roundId>                pause the round and send "PAUSE"
   resume <roundId>               resume (state DOING) and clear the students' overlays
@@ -14,6 +14,13 @@ const USAGE = `usage: npm run admin -- <command> [args]   (settings: EXAM_SERVER
   fault <path> <json-rule>       inject a fault, e.g. fault /cp/cp/login '{"status":500,"times":1}'
   clear-faults [path]            remove injected faults`;
 
+/** The server that `npm start` runs with the same environment (PORT, HOST). */
+function localServerUrl(env: NodeJS.ProcessEnv): string {
+  const host = env.HOST?.trim();
+  const reachable = !host || host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${env.PORT?.trim() || 8100}`;
+}
+
 function take(args: string[], flag: string): string | undefined {
   const i = args.indexOf(flag);
   if (i < 0) return undefined;
@@ -25,8 +32,7 @@ async function main(argv: string[]): Promise<number> {
   const args = [...argv];
   const base = (
     take(args, '--url') ??
-    process.env.EXAM_SERVER_URL ??
-    'http://127.0.0.1:8100'
+    (process.env.EXAM_SERVER_URL?.trim() || localServerUrl(process.env))
   ).replace(/\/$/, '');
   const token = take(args, '--token') ?? process.env.EXAM_ADMIN_TOKEN ?? '';
   const [cmd, ...rest] = args;

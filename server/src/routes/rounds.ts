@@ -61,7 +61,14 @@ export async function roundRoutes(app: FastifyInstance, opts: { ctx: AppContext 
       paperId: seat.paper_id,
     };
     if (round.state === 'ALLOW_LOGIN') return ok(ids);
-    if (round.second_password_hash && (round.state === 'DOING' || round.state === 'PAUSE')) {
+    // A first entry goes through the position screen, which never asks for the second password:
+    // confirming the position is the entry then.
+    const viaPositions = seat.first_login === 1;
+    if (
+      round.second_password_hash &&
+      !viaPositions &&
+      (round.state === 'DOING' || round.state === 'PAUSE')
+    ) {
       const typed = opt(p, 'secondPassword', 64);
       if (!typed) throw new ApiFailure('请输入二次密码');
       if (!verifySecret(md5Hex(typed), round.second_password_hash))

@@ -7,6 +7,7 @@ import { chartPng, logoPng, voucherPng } from '../media/pictures.js';
 import { insertFile, insertQuestion, insertStages, insertUser, type StageSeed } from './insert.js';
 import { RESOURCES, RICH_QUESTIONS, RICH_STAGES, resourceHtml } from './rich_round.js';
 import { invoiceSheet, trialBalanceSheet, voucherSheet } from './sheets.js';
+import { EDGE_EXAMS, EDGE_QUESTIONS, edgeRounds, seedEdgeCases } from './edge_rounds.js';
 
 export const DEMO_USER = { username: 'student01', password: '123456' };
 export const DEMO_SECOND_PASSWORD = '8888';
@@ -17,7 +18,7 @@ const STUDENTS = [
   { id: 'u-1003', username: 'student03', realName: '王芳' },
 ];
 
-interface RoundSeed {
+export interface RoundSeed {
   id: string;
   exam: string;
   name: string;
@@ -27,6 +28,9 @@ interface RoundSeed {
   haveDeletePaper?: boolean;
   firstLogin?: boolean;
   rich?: boolean;
+  /** The students' assigned position is missing from the round's position list. */
+  postOutsideList?: boolean;
+  stages?: StageSeed[];
 }
 
 const ROUNDS: RoundSeed[] = [
@@ -87,6 +91,7 @@ const EXAMS = [
   { id: 'e-1', name: '2026年职业院校技能大赛·会计实务赛项', logo: 'logo-e1' },
   { id: 'e-2', name: '智能财税综合实训', logo: '0' },
   { id: 'e-3', name: '业财一体化信息化应用', logo: 'logo-e3' },
+  ...EDGE_EXAMS,
 ];
 
 export const POSTS = [
@@ -182,7 +187,7 @@ export function seedDemo(db: Db): void {
       .prepare('INSERT INTO exams (id, name, logo_id, seq) VALUES (?, ?, ?, ?)')
       .run(e.id, e.name, e.logo, i),
   );
-  for (const q of [...RICH_QUESTIONS, ...BASIC_QUESTIONS]) insertQuestion(db, q);
+  for (const q of [...RICH_QUESTIONS, ...BASIC_QUESTIONS, ...EDGE_QUESTIONS]) insertQuestion(db, q);
 
   const insRound = db.prepare(
     `INSERT INTO rounds (id, exam_id, name, state, round_model, second_password_hash, have_delete_paper, handle_paper, seq)
@@ -195,7 +200,7 @@ export function seedDemo(db: Db): void {
   const insPost = db.prepare(
     'INSERT INTO posts (round_id, post_id, post_name, seq) VALUES (?, ?, ?, ?)',
   );
-  ROUNDS.forEach((r, i) => {
+  [...ROUNDS, ...edgeRounds(DEMO_SECOND_PASSWORD, basicStages)].forEach((r, i) => {
     insRound.run(
       r.id,
       r.exam,
@@ -209,7 +214,9 @@ export function seedDemo(db: Db): void {
     POSTS.forEach(([id, name], j) => insPost.run(r.id, `${r.id}-${id}`, name, j));
     STUDENTS.forEach((s, j) => {
       const first = r.firstLogin ? 1 : 0;
-      const post = `${r.id}-${POSTS[(j + 1) % POSTS.length][0]}`;
+      const post = r.postOutsideList
+        ? `${r.id}-p-unlisted`
+        : `${r.id}-${POSTS[(j + 1) % POSTS.length][0]}`;
       insStudent.run(
         r.id,
         s.id,
@@ -221,8 +228,9 @@ export function seedDemo(db: Db): void {
         first,
       );
     });
-    insertStages(db, r.id, r.rich ? RICH_STAGES : basicStages(r.id));
+    insertStages(db, r.id, r.stages ?? (r.rich ? RICH_STAGES : basicStages(r.id)));
   });
+  seedEdgeCases(db, STUDENTS[0].id, DEMO_USER.password);
 
   insertFile(db, 'img-chart-1', 'image/png', chartPng([320, 410, 530, 470], [93, 112, 255]));
   insertFile(db, 'img-voucher-1', 'image/png', voucherPng([1200, 156, 1356]));

@@ -147,11 +147,15 @@ export class AppNavigator extends ChangeNotifier {
   /**
    * The system back action (browser back, Android back button). Returns false when there is
    * nothing to pop, so the platform may leave the app; true when handled (popped or refused).
+   * The guards are asked also at the root: a page that closes its own open menu or dialog on
+   * back refuses the pop, and the app must then stay.
    */
   maybePop(): boolean {
     const top = this.top;
-    if (!top || this.routes.length < 2) return false;
-    if (top.willPop()) this.pop();
+    if (!top) return false;
+    if (!top.willPop()) return true;
+    if (this.routes.length < 2) return false;
+    this.pop();
     return true;
   }
 

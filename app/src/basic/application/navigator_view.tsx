@@ -1,7 +1,7 @@
 // Renders the root navigator: every route stays mounted (covered pages keep their state), only
 // the top route takes touches, and transitions run on the Web Animations API.
 import {
-  Suspense,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { AppNavigator, AppRoute } from '@/basic/application/navigator';
 import { RouteContext } from '@/basic/application/route_context';
+import { RouteErrorBoundary } from '@/basic/pages/route_error_boundary';
 import { panOffset, panTransform } from '@/basic/router/pan_transition';
 
 type Phase = 'active' | 'covered-leaving' | 'popping';
@@ -53,7 +54,7 @@ function RouteLayer({
   phase: Phase;
   hidden: boolean;
 }): ReactNode {
-  const page = useMemo(() => route.builder(route.args) as ReactNode, [route]);
+  const build = useCallback(() => route.builder(route.args) as ReactNode, [route]);
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const frame = useMemo(() => ({ route, isTop }), [route, isTop]);
@@ -96,7 +97,7 @@ function RouteLayer({
       )}
       <div ref={pageRef} className="route-page" style={{ position: 'absolute', inset: 0 }}>
         <RouteContext.Provider value={frame}>
-          <Suspense fallback={null}>{page}</Suspense>
+          <RouteErrorBoundary build={build} />
         </RouteContext.Provider>
       </div>
     </div>

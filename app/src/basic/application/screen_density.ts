@@ -1,4 +1,5 @@
 // The design unit: one unit is the available width / 750 logical pixels, kept in --density.
+// The available width is the window's on a phone and a phone-wide column's on a wider window.
 let density = 1.0;
 let screenHeight = 0;
 let identity = '';
@@ -20,10 +21,21 @@ export function densityIdentity(width: number, height: number): string {
   return `density == ${width / 750} ,targetWidthDp == ${width} ,targetHeightDp == ${height} ,`;
 }
 
+/** Windows up to this width (logical pixels) are phones: the app fills them. */
+export const PHONE_MAX_WIDTH = 500;
+/** A wider window (a laptop showing the demo) shows the app in a centred column this wide. */
+export const PHONE_COLUMN_WIDTH = 430;
+
+/** The width the app is laid out in: the whole window on a phone, the column on a wider one. */
+export function appWidth(windowWidth: number): number {
+  return windowWidth > PHONE_MAX_WIDTH ? PHONE_COLUMN_WIDTH : windowWidth;
+}
+
 /** Measures the window now and on every resize; returns the teardown. */
 export function trackScreenDensity(root: HTMLElement = document.documentElement): () => void {
   const measure = () => {
-    const width = window.innerWidth;
+    const windowWidth = window.innerWidth;
+    const width = appWidth(windowWidth);
     const height = window.innerHeight;
     screenHeight = height;
     const next = densityIdentity(width, height);
@@ -32,6 +44,14 @@ export function trackScreenDensity(root: HTMLElement = document.documentElement)
     density = width / 750;
     root.style.setProperty('--density', String(density));
     root.dataset.densityIdentity = identity;
+    // The column's look is in index.html, keyed on this attribute and --app-width.
+    if (width < windowWidth) {
+      root.dataset.phoneColumn = '';
+      root.style.setProperty('--app-width', `${width}px`);
+    } else {
+      delete root.dataset.phoneColumn;
+      root.style.removeProperty('--app-width');
+    }
   };
   measure();
   window.addEventListener('resize', measure);

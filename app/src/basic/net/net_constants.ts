@@ -4,6 +4,13 @@
 export const LOADING_DELAY_MS = 200;
 /** Time allowed to reach the server; once it answers, reading has no limit. */
 export const CONNECT_TIMEOUT_MS = 10_000;
+/**
+ * The browser cannot tell reaching the server from waiting for its answer, so there a call as a
+ * whole gets this long: a server still working on a submit or hand-in is not cut off.
+ */
+export const BROWSER_CALL_LIMIT_MS = 60_000;
+/** A browser answer whose body sends no bytes for this long has stalled. */
+export const BROWSER_BODY_STALL_MS = 20_000;
 
 export const HEARTBEAT_INTERVAL_MS = 20_000;
 export const RECONNECT_INTERVAL_MS = 5_000;

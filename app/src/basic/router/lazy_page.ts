@@ -6,8 +6,22 @@ import type { RoutePageProps } from '@/basic/router/router_contract_page';
 
 type PageModule = Promise<ComponentType<RoutePageProps>>;
 
+/**
+ * A page whose code is fetched when the route is first built. A fetch that fails is not kept:
+ * the next build fetches again (a lazy component would otherwise fail for good).
+ */
 export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Page = fresh();
+          throw error;
+        },
+      ),
+    );
+  let Page = fresh();
   return (args) => createElement(Page, { args });
 }
 

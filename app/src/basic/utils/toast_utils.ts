@@ -28,6 +28,11 @@ export const ToastUtils = {
     return shown.value?.message ?? null;
   },
 
+  /** Toasts shown since the start, the one showing included. */
+  get shownCount(): number {
+    return nextId - 1;
+  },
+
   /** Identity of the toast showing (changes even when the same text is shown again). */
   get currentId(): number | null {
     return shown.value?.id ?? null;

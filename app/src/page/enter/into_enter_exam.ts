@@ -3,6 +3,7 @@ import { Host } from '@/basic/net/host';
 import { Request, send } from '@/basic/net/request';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { ToastUtils } from '@/basic/utils/toast_utils';
+import { whileEntering } from './entering_rounds';
 import { prepareEnter } from './exam_enter';
 import { EnterApi, EnterToast } from './enter_constants';
 import { textOf, type RoundItem } from './round_item';
@@ -19,11 +20,6 @@ export function decideEntry(state: Record<string, unknown>, roundItem: RoundItem
   return 'enter';
 }
 
-// One entry per round at a time: a second tap that lands after the state answer but before
-// the exam opens would otherwise ask again. Per round, so that a call that never returns
-// (there is no read timeout) blocks only its own card.
-const entering = new Set<string>();
-
 /**
  * Checks the round's state, then opens the position screen, asks for the second password
  * through `askPassword`, or enters the round. Taps while an entry is under way are ignored.
@@ -32,14 +28,7 @@ export async function intoEnterExam(
   roundItem: RoundItem,
   askPassword: (roundItem: RoundItem) => void,
 ): Promise<void> {
-  const roundId = textOf(roundItem.roundId);
-  if (entering.has(roundId)) return;
-  entering.add(roundId);
-  try {
-    await checkAndEnter(roundItem, askPassword);
-  } finally {
-    entering.delete(roundId);
-  }
+  await whileEntering(textOf(roundItem.roundId), () => checkAndEnter(roundItem, askPassword));
 }
 
 async function checkAndEnter(

@@ -1,10 +1,12 @@
 import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { BusyLabel } from '@/basic/widget/common/busy_label';
 import { CustomCacheNetworkImage } from '@/basic/widget/image/custom_cache_network_image';
 import { textOf, type RoundItem } from '@/page/enter/round_item';
 import type { ExamGroup } from './exam_group';
 import { logoUrl } from './exam_group';
+import { useEntering } from './enter_exam_button';
 import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
 import { roundRows, rowsInBand } from './round_rows';
 import './home_cards.css';
@@ -68,13 +70,30 @@ export const RoundCard = memo(function RoundCard(props: {
           <ExamLogo examLogoId={round.examLogoId} place="tile" />
         </div>
         <span className="home-round-name">{textOf(round.examName)}</span>
-        <button type="button" className="home-enter-button" onClick={() => onEnter(round)}>
-          {ENTER_ROUND_TEXT}
-        </button>
+        <RoundEnterButton round={round} onEnter={onEnter} />
       </div>
     </div>
   );
 });
+
+function RoundEnterButton(props: {
+  round: RoundItem;
+  onEnter: (round: RoundItem) => void;
+}): ReactNode {
+  const busy = useEntering(textOf(props.round.roundId));
+  return (
+    <button
+      type="button"
+      className="home-enter-button"
+      aria-busy={busy}
+      onClick={() => props.onEnter(props.round)}
+    >
+      <BusyLabel busy={busy} size="1em" color="#FFFFFF">
+        {ENTER_ROUND_TEXT}
+      </BusyLabel>
+    </button>
+  );
+}
 
 /** Rows built above and below the visible part, in screen heights. */
 const OVERSCAN_SCREENS = 0.5;

@@ -39,3 +39,6 @@ export const HomeColors = {
   title: 0xff313131,
   menu: 0xe61c182c,
 } as const;
+
+/** Longest second password the dialog takes (the server reads no more). */
+export const SECOND_PASSWORD_MAX_LENGTH = 64;

@@ -1,6 +1,8 @@
 import { Host } from '@/basic/net/host';
+import { NetTexts } from '@/basic/net/net_constants';
 import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
+import { ToastUtils } from '@/basic/utils/toast_utils';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { parseExamGroups, type ExamGroup } from './exam_group';
 import { HomeApi } from './home_constants';
@@ -29,7 +31,7 @@ export class _HomeListPageState extends ChangeNotifier {
     return this.groups;
   }
 
-  /** Requests the rounds; the answer replaces the groups. A failure keeps what is shown. */
+  /** Requests the rounds; the answer replaces the groups. A failure or a malformed answer keeps what is shown. */
   async _getExamSessions(): Promise<void> {
     const request = Request.get(HomeApi.cardList)
       .params({ roundType: this.roundType })
@@ -42,6 +44,11 @@ export class _HomeListPageState extends ChangeNotifier {
       return; // the pipeline has shown its message
     }
     if (this.released) return;
+    if (data !== null && data !== undefined && !Array.isArray(data)) {
+      // Not a list of exams: unreadable, so the rounds shown stay, as after a failed call.
+      void ToastUtils.showToast(NetTexts.serverFailed);
+      return;
+    }
     this.groups = parseExamGroups(data);
     this.notifyListeners();
   }

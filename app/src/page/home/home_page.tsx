@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { RouteContext } from '@/basic/application/route_context';
 import type { RouteArgs } from '@/basic/router/router_contract';
 import { dp } from '@/basic/utils/density';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
@@ -19,6 +20,8 @@ export function HomePage(_props: { args?: RouteArgs }): ReactNode {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const route = useContext(RouteContext)?.route;
+  useEffect(() => route?.addWillPop(() => !state.closeOpenOverlay()), [route, state]);
 
   const body = (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>

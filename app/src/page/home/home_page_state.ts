@@ -3,9 +3,10 @@ import { AppVersionInfo } from '@/basic/update/app_version_info';
 import { RouterUtil } from '@/basic/router/router_util';
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
+import { whileEntering } from '@/page/enter/entering_rounds';
 import { prepareEnter } from '@/page/enter/exam_enter';
 import { DEFAULT_HOME_TITLE, HOME_TABS } from './home_constants';
-import type { RoundItem } from '@/page/enter/round_item';
+import { textOf, type RoundItem } from '@/page/enter/round_item';
 
 export interface HomeSnapshot {
   title: string;
@@ -81,6 +82,19 @@ export class _HomePageState extends ChangeNotifier {
     void this.deps.logout();
   };
 
+  /** The back action: closes the open menu or dialog first; false when none was open. */
+  closeOpenOverlay = (): boolean => {
+    if (this.snapshot.showPasswordPop) {
+      this.passwordPopCallback(true, '');
+      return true;
+    }
+    if (this.snapshot.showLogoutMenu) {
+      this.closeLogoutMenu();
+      return true;
+    }
+    return false;
+  };
+
   /** A list asks for a round's second password. */
   _clickItemCallBack = (roundItem: RoundItem): void => {
     this.set({ chosenRound: roundItem, showPasswordPop: true });
@@ -91,7 +105,9 @@ export class _HomePageState extends ChangeNotifier {
     const round = this.snapshot.chosenRound;
     this.set({ showPasswordPop: false });
     if (closed) return;
-    if (password !== '') this.deps.enter(round, { password });
+    if (password !== '') {
+      void whileEntering(textOf(round.roundId), () => this.deps.enter(round, { password }));
+    }
   };
 
   private set(patch: Partial<HomeSnapshot>): void {

@@ -9,8 +9,10 @@ export function PositionRow(props: {
   icon: string;
   current: boolean;
   onEnter: () => void;
+  /** The round this row enters, while its button may show the entry under way. */
+  enteringRoundId?: string;
 }): ReactNode {
-  const { post, icon, current, onEnter } = props;
+  const { post, icon, current, onEnter, enteringRoundId } = props;
   return (
     <div
       data-testid="position-row"
@@ -85,7 +87,7 @@ export function PositionRow(props: {
         </div>
       </div>
       <div style={{ position: 'relative' }}>
-        <EnterExamButton onClick={onEnter} />
+        <EnterExamButton onClick={onEnter} roundId={enteringRoundId} />
       </div>
     </div>
   );

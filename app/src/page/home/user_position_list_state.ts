@@ -3,6 +3,7 @@ import { Host } from '@/basic/net/host';
 import { Request } from '@/basic/net/request';
 import { CommonListWidgetState } from '@/basic/widget/common/list_widget';
 import { ToastUtils } from '@/basic/utils/toast_utils';
+import { whileEntering } from '@/page/enter/entering_rounds';
 import { prepareEnter } from '@/page/enter/exam_enter';
 import { EnterApi, EnterToast } from '@/page/enter/enter_constants';
 import { PositionRow } from './position_row';
@@ -41,7 +42,6 @@ export function positionIcon(index: number): string {
 export class _UserPositionListPageState extends CommonListWidgetState<PostItem> {
   /** The position assigned to the student, from the last answer. */
   stuPostId = '';
-  private _entering = false;
 
   constructor(readonly roundItem: RoundItem) {
     super();
@@ -67,6 +67,7 @@ export class _UserPositionListPageState extends CommonListWidgetState<PostItem> 
       icon: positionIcon(index),
       current: this.isAssigned(post),
       onEnter: () => this.enter(post),
+      enteringRoundId: this.isAssigned(post) ? textOf(this.roundItem.roundId) : undefined,
     });
   }
 
@@ -80,10 +81,8 @@ export class _UserPositionListPageState extends CommonListWidgetState<PostItem> 
       void ToastUtils.showToast(EnterToast.wrongPosition);
       return;
     }
-    if (this._entering) return; // one in-round call per tap burst
-    this._entering = true;
-    void prepareEnter(this.roundItem, { isReplacement: true }).finally(() => {
-      this._entering = false;
-    });
+    void whileEntering(textOf(this.roundItem.roundId), () =>
+      prepareEnter(this.roundItem, { isReplacement: true }),
+    );
   }
 }

@@ -14,6 +14,8 @@ export interface FocusTextInputProps {
   enterKeyHint: 'next' | 'go' | 'done';
   type?: 'text' | 'password';
   inputMode?: 'numeric' | 'url';
+  /** Longest text the field takes, in UTF-16 units. */
+  maxLength?: number;
   onChange(text: string): void;
   onSubmit(): void;
 }
@@ -29,6 +31,7 @@ export function FocusTextInput(props: FocusTextInputProps): ReactNode {
       type={props.type ?? 'text'}
       value={props.value}
       inputMode={props.inputMode}
+      maxLength={props.maxLength}
       enterKeyHint={props.enterKeyHint}
       autoComplete="off"
       autoCapitalize="off"

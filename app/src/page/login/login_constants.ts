@@ -7,6 +7,8 @@ export const LoginToast = {
   badVerifyCode: '验证码加载失败，请点击重试',
   emptyServer: '请输入新的服务器地址',
   intranetHttpOnly: '内网地址请使用http://',
+  badServerHost: '服务器地址格式有误，请输入域名或IP地址',
+  badServerPort: '端口应为1到65535之间的数字',
   serverSaved: '设置成功',
   serverSaveFailed: '服务器地址保存失败，请重试',
 } as const;
@@ -44,3 +46,11 @@ export const ServerSettingText = {
 
 /** Longest port text the port field takes. */
 export const PORT_MAX_LENGTH = 5;
+
+/** Longest texts the text fields take. */
+export const InputLimit = {
+  userName: 64,
+  password: 64,
+  verifyCode: 8,
+  serverHost: 253,
+} as const;

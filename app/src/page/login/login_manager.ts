@@ -25,6 +25,8 @@ export interface LoginManagerDeps {
   dropAuthorization(): Promise<unknown>;
   replaceWithHome(): void;
   showToast(message: string): void;
+  /** How many toasts have been shown so far (any screen's). */
+  toastCount(): number;
   sessionId(): string;
   md5(text: string): string;
   now(): number;
@@ -37,6 +39,7 @@ export const defaultLoginManagerDeps: LoginManagerDeps = {
   dropAuthorization: () => currentAuthorization.set(null),
   replaceWithHome: goHomeAfterLogin,
   showToast: (message) => void ToastUtils.showToast(message),
+  toastCount: () => ToastUtils.shownCount,
   sessionId: () => Host.getLaunchTime(),
   md5: (text) => MD5Utils.toMD5(text),
   now: () => Date.now(),
@@ -65,7 +68,8 @@ export class LoginManager {
     if (bytes) resultBlock(bytes);
   }
 
-  async login(password: string, userName: string, verifyCode: string): Promise<void> {
+  /** Resolves true once the student is on the home screen, false when the login failed. */
+  async login(password: string, userName: string, verifyCode: string): Promise<boolean> {
     const request = Request.post(LoginPath.login)
       .params({ username: userName, password: this.deps.md5(password), code: verifyCode })
       .cookie(this.cookie());
@@ -73,26 +77,32 @@ export class LoginManager {
     try {
       data = await this.deps.send(request);
     } catch {
-      return;
+      return false;
     }
     const userType = isJsonObject(data) ? (data.userType ?? '') : null;
     if (typeof userType !== 'string' || !isJsonObject(data)) {
       this.deps.showToast(LoginToast.badLoginData);
-      return;
+      return false;
     }
     if (userType !== STUDENT_USER_TYPE) {
       this.deps.showToast(LoginToast.studentOnly);
-      return;
+      return false;
     }
     try {
       await this.deps.saveUserInfo(data, password);
     } catch {
       await this.deps.dropAuthorization().catch(() => undefined);
       this.deps.showToast(LoginToast.badLoginData);
-      return;
+      return false;
     }
+    const toastsBefore = this.deps.toastCount();
     this.deps.replaceWithHome();
-    setTimeout(() => this.deps.showToast(LoginToast.success), LOGIN_SUCCESS_TOAST_DELAY_MS);
+    // The home screen's first calls start at once; an error of theirs shown meanwhile must stay
+    // in view, so the success toast then gives way.
+    setTimeout(() => {
+      if (this.deps.toastCount() === toastsBefore) this.deps.showToast(LoginToast.success);
+    }, LOGIN_SUCCESS_TOAST_DELAY_MS);
+    return true;
   }
 
   async getLoginPageTitle(resultBlock: (title: string) => void): Promise<void> {

@@ -22,7 +22,8 @@ export interface VerifyCodeImage {
 /** The parts of LoginManager the screen uses (a new manager serves every call). */
 export interface LoginService {
   getVerifyCode(resultBlock: (bytes: Uint8Array) => void): unknown;
-  login(password: string, userName: string, verifyCode: string): unknown;
+  /** Resolves true once logged in, false when the login failed (toasts already shown). */
+  login(password: string, userName: string, verifyCode: string): Promise<boolean>;
   getLoginPageTitle(resultBlock: (title: string) => void): unknown;
 }
 
@@ -46,6 +47,8 @@ export interface LoginPageSnapshot {
   title: string;
   verifyCodeImage: VerifyCodeImage | null;
   accountsShown: boolean;
+  /** A login call is on its way: the button shows it and takes no further taps. */
+  loggingIn: boolean;
 }
 
 export type LoginField = 'userName' | 'password' | 'verifyCode';
@@ -73,6 +76,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
       title: DEFAULT_LOGIN_TITLE,
       verifyCodeImage: null,
       accountsShown: false,
+      loggingIn: false,
     });
   }
 
@@ -223,9 +227,19 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
   }
 
   private _onRequestLogin(): void {
-    if (!this.canLogin) return;
+    if (!this.canLogin || this.state.loggingIn) return;
     const { password, userName, verifyCode } = this.state;
-    void this.deps.manager().login(password, userName, verifyCode);
+    this.setState({ loggingIn: true });
+    void this.deps
+      .manager()
+      .login(password, userName, verifyCode)
+      .catch(() => false)
+      .then((loggedIn) => {
+        if (this.released) return;
+        this.setState({ loggingIn: false });
+        // The server takes a verify code once: after a failed try the shown one is spent.
+        if (!loggedIn) this._requestGetVerifyCode();
+      });
   }
 
   onSettingsTap(): void {

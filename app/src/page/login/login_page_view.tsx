@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { BusyLabel } from '@/basic/widget/common/busy_label';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { dp } from '@/basic/utils/density';
 import {
@@ -16,6 +17,7 @@ import {
   type _LoginPageState,
 } from '@/page/login/login_page_state';
 import { iconButton } from '@/page/login/focus_text_input';
+import { InputLimit } from '@/page/login/login_constants';
 import { LoginTextField } from '@/page/login/login_text_field';
 import { VerifyCodeBox } from '@/page/login/verify_code_box';
 import '@/page/login/login_page.css';
@@ -138,6 +140,7 @@ export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode 
         <div style={{ padding: `${dp(70)} ${dp(70)} 0` }}>
           <LoginTextField
             name="userName"
+            maxLength={InputLimit.userName}
             icon={Img.user}
             hint="请输入用户名"
             value={snapshot.userName}
@@ -151,6 +154,7 @@ export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode 
           />
           <LoginTextField
             name="password"
+            maxLength={InputLimit.password}
             icon={Img.password}
             hint="请输入密码"
             type={snapshot.passwordHidden ? 'password' : 'text'}
@@ -177,6 +181,7 @@ export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode 
           />
           <LoginTextField
             name="verifyCode"
+            maxLength={InputLimit.verifyCode}
             icon={Img.verifyCode}
             hint="请输入验证码"
             value={snapshot.verifyCode}
@@ -196,14 +201,18 @@ export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode 
             type="button"
             data-testid="login-button"
             data-enabled={state.canLogin}
+            aria-busy={snapshot.loggingIn}
             onClick={() => state.onLoginTap()}
             style={{
               ...loginButton,
               background: state.canLogin ? '#FFB553' : '#949DB5',
               color: state.canLogin ? '#FFFFFF' : '#C8CBDB',
+              cursor: snapshot.loggingIn ? 'progress' : 'pointer',
             }}
           >
-            登录
+            <BusyLabel busy={snapshot.loggingIn} size={dp(32)} color="#FFFFFF">
+              登录
+            </BusyLabel>
           </button>
         </div>
         <div style={{ flex: 1, minHeight: dp(80) }} />

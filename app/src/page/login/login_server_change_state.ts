@@ -3,6 +3,7 @@ import { RegExpTool } from '@/basic/utils/reg_exp_tool';
 import { FocusNode } from '@/page/login/focus_node';
 import { LoginToast, PORT_MAX_LENGTH } from '@/page/login/login_constants';
 import { StateNotifier } from '@/basic/utils/state_notifier';
+import { isServerHost, isServerPort } from '@/page/login/server_host';
 
 export interface ServerChangeDeps {
   /** The current server address (the built-in default when none is stored). */
@@ -94,6 +95,14 @@ export class _LoginServerChangePageState extends StateNotifier<ServerChangeSnaps
     }
     if (host.startsWith(HTTPS) && RegExpTool.checkIsIPWithoutHttp(host.slice(HTTPS.length))) {
       this.deps.showToast(LoginToast.intranetHttpOnly);
+      return;
+    }
+    if (!isServerHost(host)) {
+      this.deps.showToast(LoginToast.badServerHost);
+      return;
+    }
+    if (!isServerPort(port)) {
+      this.deps.showToast(LoginToast.badServerPort);
       return;
     }
     const address = `${scheme}://${host}${port === '' ? '' : `:${port}`}`;

@@ -10,7 +10,7 @@ import { dp } from '@/basic/utils/density';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import type { FocusNode } from '@/page/login/focus_node';
 import { ClearTextButton, FocusTextInput } from '@/page/login/focus_text_input';
-import { ServerSettingText } from '@/page/login/login_constants';
+import { InputLimit, PORT_MAX_LENGTH, ServerSettingText } from '@/page/login/login_constants';
 import type { _LoginServerChangePageState } from '@/page/login/login_server_change_state';
 import { TitleBar } from '@/basic/widget/common/title_bar';
 import '@/page/login/login_page.css';
@@ -28,6 +28,7 @@ function ServerField(props: {
   value: string;
   focusNode: FocusNode;
   inputMode: 'numeric' | 'url';
+  maxLength: number;
   onChange(text: string): void;
   onClear(): void;
 }): ReactNode {
@@ -90,6 +91,7 @@ export function LoginServerChangeView({
           value={snapshot.host}
           focusNode={state.focusNodes.host}
           inputMode="url"
+          maxLength={InputLimit.serverHost}
           onChange={(text) => state.onHostChanged(text)}
           onClear={() => state.onHostClear()}
         />
@@ -100,6 +102,7 @@ export function LoginServerChangeView({
           value={snapshot.port}
           focusNode={state.focusNodes.port}
           inputMode="numeric"
+          maxLength={PORT_MAX_LENGTH}
           onChange={(text) => state.onPortChanged(text)}
           onClear={() => state.onPortClear()}
         />

@@ -14,6 +14,7 @@ export interface LoginTextFieldProps {
   onSubmit(): void;
   enterKeyHint: 'next' | 'go';
   type?: 'text' | 'password';
+  maxLength?: number;
   /** Shown at the right end of the field while the text is non-empty. */
   onClear?: () => void;
   trailing?: ReactNode;

@@ -60,6 +60,21 @@ describe('system back action', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  test('at the root a refusing guard (a page closing its own dialog) keeps the app open', () => {
+    const root = route('/home');
+    nav.push(root);
+    let dialogOpen = true;
+    root.addWillPop(() => {
+      if (!dialogOpen) return true;
+      dialogOpen = false;
+      return false;
+    });
+    expect(nav.maybePop()).toBe(true);
+    expect(dialogOpen).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(names()).toEqual(['/home']);
+  });
+
   test('a refusing guard keeps the route and still reports the action handled', () => {
     nav.push(route('/a'));
     const top = route('/b');

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Request, send as sendThroughPipeline, type Send } from '@/basic/net/request';
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
+import { dp } from '@/basic/utils/density';
 import { RefreshController } from '@/basic/widget/refresh/refresh_controller';
 import { PullToRefresh } from '@/basic/widget/refresh/pull_to_refresh';
 import { refreshHeaderIndicator } from '@/basic/widget/refresh/refresh_header';
@@ -14,7 +15,10 @@ import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** Page size of every paged list. */
 export const LIST_PAGE_LIMIT = 20;
-/** Space below the last row once everything is loaded, so it clears the screen's bottom edge. */
+/**
+ * Space below the last row once everything is loaded, so it clears the screen's bottom edge;
+ * in design units.
+ */
 export const LIST_SAFE_BOTTOM_HEIGHT = 34;
 /** Cross-fade between the loading view and the list (ms). */
 export const LIST_FADE_MS = 1000;
@@ -152,7 +156,7 @@ export abstract class BaseListWidgetMixin<T> extends ChangeNotifier {
           <Fragment key={index}>{this.createItemWidget(item, index)}</Fragment>
         ))}
         {this.snapshot.noMore ? (
-          <div data-testid="list-bottom-spacer" style={{ height: this.safeBottomHeight }} />
+          <div data-testid="list-bottom-spacer" style={{ height: dp(this.safeBottomHeight) }} />
         ) : null}
       </div>
     );

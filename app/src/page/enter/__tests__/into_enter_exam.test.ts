@@ -40,6 +40,7 @@ vi.mock('@/page/enter/exam_enter', () => ({
 }));
 
 const { decideEntry, intoEnterExam } = await import('../into_enter_exam');
+const { isEntering } = await import('../entering_rounds');
 
 beforeEach(() => {
   sent.length = toasts.length = pushes.length = entered.length = 0;
@@ -110,6 +111,7 @@ describe('intoEnterExam', () => {
     const first = intoEnterExam(round, askPassword);
     await intoEnterExam({ ...round }, askPassword);
     expect(sent).toHaveLength(1);
+    expect(isEntering('r1')).toBe(true);
     // Another round's card is not held up by this one.
     answer = async () => ({ state: 'TODO' });
     await intoEnterExam({ roundId: 'r2' }, askPassword);
@@ -117,6 +119,7 @@ describe('intoEnterExam', () => {
     release({ state: 'DOING' });
     await first;
     expect(entered).toHaveLength(1);
+    expect(isEntering('r1')).toBe(false);
     await intoEnterExam(round, askPassword);
     expect(sent).toHaveLength(3);
   });

@@ -57,3 +57,27 @@ test('each group is a header card over its rounds; the last round card closes th
   fireEvent.click(cards[0].querySelector('button')!);
   expect(onEnter).toHaveBeenCalledWith(only);
 });
+
+test('a round being entered shows its button busy until the entry ends; other cards stay idle', async () => {
+  const { whileEntering } = await import('@/page/enter/entering_rounds');
+  const groups = [
+    {
+      examName: '考试',
+      examLogoId: '0',
+      roundList: [
+        { roundId: 'r1', examName: '一', examLogoId: '0' },
+        { roundId: 'r2', examName: '二', examLogoId: '0' },
+      ],
+    },
+  ];
+  render(<RoundGroups groups={groups} onEnter={() => undefined} scroller={null} />);
+  await waitFor(() => expect(screen.getAllByRole('button', { name: '进入考赛' })).toHaveLength(2));
+  const buttons = screen.getAllByRole('button', { name: '进入考赛' });
+  let finish!: () => void;
+  const entry = whileEntering('r1', () => new Promise<void>((resolve) => (finish = resolve)));
+  await waitFor(() => expect(buttons[0].getAttribute('aria-busy')).toBe('true'));
+  expect(buttons[1].getAttribute('aria-busy')).toBe('false');
+  finish();
+  await entry;
+  await waitFor(() => expect(buttons[0].getAttribute('aria-busy')).toBe('false'));
+});

@@ -85,6 +85,21 @@ describe('a tab of rounds', () => {
     expect(state.examGroups).toHaveLength(1);
   });
 
+  test.each([{ rounds: [] }, 'junk', 7])(
+    'an answer whose data is %o keeps the rounds shown; null empties the list',
+    async (malformed) => {
+      let data: unknown = [{ examName: 'A', examLogoId: '0', roundList: [round('1')] }];
+      const { state } = listState(async () => data);
+      await state._getExamSessions();
+      data = malformed;
+      await state._getExamSessions();
+      expect(state.examGroups).toHaveLength(1);
+      data = null;
+      await state._getExamSessions();
+      expect(state.examGroups).toEqual([]);
+    },
+  );
+
   test('a card hands its round item itself to the entering flow, with the password request', () => {
     const { state, enter, ask } = listState(async () => []);
     const item = round('7');

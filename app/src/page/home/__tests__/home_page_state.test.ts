@@ -71,4 +71,18 @@ describe('home screen state', () => {
     expect(state.getSnapshot().showLogoutMenu).toBe(false);
     expect(deps.logout).toHaveBeenCalledTimes(1);
   });
+
+  test('the back action closes the open dialog or menu first, without entering or leaving', () => {
+    const { state, deps } = home();
+    expect(state.closeOpenOverlay()).toBe(false);
+    state._clickItemCallBack({ roundId: 'r9' });
+    expect(state.closeOpenOverlay()).toBe(true);
+    expect(state.getSnapshot().showPasswordPop).toBe(false);
+    state.openLogoutMenu();
+    expect(state.closeOpenOverlay()).toBe(true);
+    expect(state.getSnapshot().showLogoutMenu).toBe(false);
+    expect(state.closeOpenOverlay()).toBe(false);
+    expect(deps.enter).not.toHaveBeenCalled();
+    expect(deps.logout).not.toHaveBeenCalled();
+  });
 });

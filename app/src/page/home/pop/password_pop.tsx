@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { dp } from '@/basic/utils/density';
 import { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
+import { SECOND_PASSWORD_MAX_LENGTH } from '../home_constants';
 
 const EXAM_BLUE = '#5D70FF';
 
@@ -88,6 +89,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
               type={state.obscure ? 'password' : 'text'}
               value={state.text}
               placeholder="请输入二次密码"
+              maxLength={SECOND_PASSWORD_MAX_LENGTH}
               autoComplete="off"
               onChange={(e) => state.setText(e.target.value)}
               // The keyboard's action key does nothing here.

@@ -43,6 +43,7 @@ function setup(answer: (request: Request) => unknown) {
     dropAuthorization: async () => log.dropped++,
     replaceWithHome: () => log.home++,
     showToast: (message) => log.toasts.push(message),
+    toastCount: () => log.toasts.length,
     sessionId: () => '0123456789abcdef0123456789abcdef',
     md5: (text) => (text === '' ? 'd41d8cd98f00b204e9800998ecf8427e' : `md5(${text})`),
     now: () => 1700000000123,
@@ -69,13 +70,23 @@ describe('login', () => {
     expect(log.toasts).toEqual(['登录成功']);
   });
 
+  test('an error the home screen shows before the success toast stays in view', async () => {
+    const { manager, log } = setup(() => student());
+    expect(await manager.login('secret', 'stu1', 'ab12')).toBe(true);
+    // The round list failing 80 ms after the home screen came in.
+    vi.advanceTimersByTime(80);
+    log.toasts.push('服务器开小差了, 请稍后再试');
+    vi.runAllTimers();
+    expect(log.toasts).toEqual(['服务器开小差了, 请稍后再试']);
+  });
+
   test.each([
     ['a teacher', { userType: '2' }],
     ['an empty type', { userType: '' }],
     ['no type', { userType: undefined }],
   ])('%s is refused and nothing is stored', async (_name, patch) => {
     const { manager, log } = setup(() => student(patch));
-    await manager.login('pw', 'u', 'c');
+    expect(await manager.login('pw', 'u', 'c')).toBe(false);
     expect(log.toasts).toEqual(['只支持学生身份账号登录']);
     expect(log).toMatchObject({ saved: [], home: 0 });
   });
@@ -86,14 +97,14 @@ describe('login', () => {
     ['no data', null],
   ])('%s is reported as bad login data, nothing stored', async (_name, data) => {
     const { manager, log } = setup(() => data);
-    await manager.login('pw', 'u', 'c');
+    expect(await manager.login('pw', 'u', 'c')).toBe(false);
     expect(log.toasts).toEqual(['登录信息有误，请联系管理员']);
     expect(log).toMatchObject({ saved: [], home: 0 });
   });
 
   test('a session written only in part loses its authorization and stays on the login screen', async () => {
     const { manager, log } = setup(() => student({ mobile: 13800000000 }));
-    await manager.login('pw', 'u', 'c');
+    expect(await manager.login('pw', 'u', 'c')).toBe(false);
     expect(log.dropped).toBe(1);
     expect(log.home).toBe(0);
     vi.runAllTimers();
@@ -102,7 +113,7 @@ describe('login', () => {
 
   test('a failed call (already toasted by the pipeline) ends silently', async () => {
     const { manager, log } = setup(() => Promise.reject(new Error('500')));
-    await manager.login('pw', 'u', 'c');
+    expect(await manager.login('pw', 'u', 'c')).toBe(false);
     expect(log).toMatchObject({ saved: [], home: 0, toasts: [] });
   });
 

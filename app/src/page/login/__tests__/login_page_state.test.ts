@@ -13,6 +13,8 @@ class FakeServer {
   titleCallbacks: Array<(title: string) => void> = [];
   codeCallbacks: Array<(bytes: Uint8Array) => void> = [];
   logins: Array<[string, string, string]> = [];
+  /** Answers the login calls in order: true logged in, false failed. */
+  loginAnswers: Array<(loggedIn: boolean) => void> = [];
   toasts: string[] = [];
   settingsCallbacks: Array<() => void> = [];
   webViews: Array<{ title: string; url: string }> = [];
@@ -26,7 +28,10 @@ class FakeServer {
     const manager: LoginService = {
       getLoginPageTitle: (cb) => this.titleCallbacks.push(cb),
       getVerifyCode: (cb) => this.codeCallbacks.push(cb),
-      login: (...args) => this.logins.push(args),
+      login: (...args) => {
+        this.logins.push(args);
+        return new Promise<boolean>((resolve) => this.loginAnswers.push(resolve));
+      },
     };
     return {
       manager: () => manager,
@@ -118,8 +123,33 @@ describe('fields and login button', () => {
     expect(screen.canLogin).toBe(true);
     screen.onLoginTap();
     expect(server.logins).toEqual([['secret', 'stu1', 'abcd']]);
+  });
+
+  test('the button is busy until the answer; a failed login clears the spent code and renews the image', async () => {
+    open({ userName: 'stu1', password: 'secret' });
+    screen.onVerifyCodeChanged('abcd');
+    screen.onLoginTap();
+    expect(screen.state.loggingIn).toBe(true);
     screen.onVerifyCodeSubmitted();
-    expect(server.logins).toHaveLength(2);
+    screen.onLoginTap();
+    expect(server.logins).toHaveLength(1);
+
+    server.loginAnswers[0](false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(screen.state).toMatchObject({ loggingIn: false, verifyCode: '', password: 'secret' });
+    expect(server.codeCallbacks).toHaveLength(2);
+
+    screen.onVerifyCodeChanged('efgh');
+    screen.onLoginTap();
+    server.loginAnswers[1](true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(server.logins).toEqual([
+      ['secret', 'stu1', 'abcd'],
+      ['secret', 'stu1', 'efgh'],
+    ]);
+    expect(server.codeCallbacks).toHaveLength(2);
   });
 
   test('typing or clearing the user name empties the password', () => {

@@ -12,7 +12,10 @@ function show(stored: { userName?: string; password?: string } = {}) {
     manager: () => ({
       getLoginPageTitle: () => undefined,
       getVerifyCode: (cb) => codes.push(cb),
-      login: (...args) => logins.push(args),
+      login: (...args) => {
+        logins.push(args);
+        return new Promise<boolean>(() => undefined);
+      },
     }),
     storedUserName: () => stored.userName ?? null,
     storedPassword: () => stored.password ?? null,
@@ -58,6 +61,10 @@ describe('LoginPageView', () => {
     expect(button.dataset.enabled).toBe('true');
     fireEvent.keyDown(field('请输入验证码'), { key: 'Enter' });
     expect(logins).toEqual([['pw', 'stu1', 'ab12']]);
+    // The answer has not come: the button says it is busy and takes no second tap.
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button);
+    expect(logins).toHaveLength(1);
   });
 
   test('a tap on the page outside a control closes the keyboard, a tap on a field does not', () => {

@@ -61,7 +61,8 @@ describe('saving', () => {
   test.each([
     ['https', 'exam.example.com', '', 'https://exam.example.com'],
     ['https', 'exam.example.com', '8080', 'https://exam.example.com:8080'],
-    ['http', 'https://192.168.20.3:8080', '', 'http://https://192.168.20.3:8080'],
+    ['http', '192.168.20.3', '8080', 'http://192.168.20.3:8080'],
+    ['http', 'exam-server', '65535', 'http://exam-server:65535'],
   ])('%s + %s + %s is stored as %s', async (scheme, host, port, stored) => {
     const { screen, log } = open(`${scheme}://placeholder`);
     screen.onHostChanged(host);
@@ -75,9 +76,24 @@ describe('saving', () => {
   test.each([
     ['', '请输入新的服务器地址'],
     ['https://192.168.20.30:8080', '内网地址请使用http://'],
-  ])('host %j is refused with %s and nothing is stored', async (host, toast) => {
+    ['https://192.168.20.3:8080', '服务器地址格式有误，请输入域名或IP地址'],
+    ['javascript:alert(1)', '服务器地址格式有误，请输入域名或IP地址'],
+    ['data:text/html,x', '服务器地址格式有误，请输入域名或IP地址'],
+    ['file:///etc/passwd', '服务器地址格式有误，请输入域名或IP地址'],
+    ['exam.example.com/cp', '服务器地址格式有误，请输入域名或IP地址'],
+    ['exam.example.com#x', '服务器地址格式有误，请输入域名或IP地址'],
+    ['user:pw@exam.example.com', '服务器地址格式有误，请输入域名或IP地址'],
+    ['10.1', '服务器地址格式有误，请输入域名或IP地址'],
+    ['192.168.1.256', '服务器地址格式有误，请输入域名或IP地址'],
+    ['-exam.com', '服务器地址格式有误，请输入域名或IP地址'],
+    ['exam..com', '服务器地址格式有误，请输入域名或IP地址'],
+    ['exam.example.com|99999', '端口应为1到65535之间的数字'],
+    ['exam.example.com|0', '端口应为1到65535之间的数字'],
+  ])('host %j is refused with %s and nothing is stored', async (typed, toast) => {
+    const [host, port = ''] = typed.split('|');
     const { screen, log } = open('http://old:1');
     screen.onHostChanged(host);
+    screen.onPortChanged(port);
     await screen._resetServer();
     expect(log).toMatchObject({ saved: [], toasts: [toast], finished: 0, closed: 0 });
     expect(screen.state.host).toBe(host);

@@ -29,7 +29,10 @@ test('a short last page is followed by the bottom spacer; a full one offers load
   const short = listOf(async () => ({ rows: ['a', 'b'] }));
   render(<CommonListWidget state={short} />);
   await screen.findByText('b');
-  expect(screen.getByTestId('list-bottom-spacer').style.height).toBe('34px');
+  // 34 design units, not pixels.
+  expect(screen.getByTestId('list-bottom-spacer').style.height).toBe(
+    'calc(34 * var(--density) * 1px)',
+  );
   expect(document.querySelector('[data-pull="footer"]')).toBeNull();
   cleanup();
 
