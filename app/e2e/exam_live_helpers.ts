@@ -30,7 +30,7 @@ export async function onlineCount(server: RunningApp): Promise<number> {
 
 /** Enters the round from home and waits for its first question and its event channel. */
 export async function enterLiveRound(page: Page, server: RunningApp): Promise<void> {
-  await enterButtonOf(page, LIVE_ROUND.name).tap();
+  await (await enterButtonOf(page, LIVE_ROUND.name)).tap();
   await pageInView(page).getByTestId('option-row').first().waitFor();
   const deadline = Date.now() + 10_000;
   while ((await onlineCount(server)) !== 1) {
