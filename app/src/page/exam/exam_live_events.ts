@@ -1,6 +1,6 @@
 // The round's event channel bound to the exam screen: each event goes to the screen's handler,
 // and every reconnection reloads the status and takes over the locks the server holds now.
-import type { ExamCalls } from '@/page/exam/exam_home_page_state';
+import type { ExamCalls, ExamLoadPhase } from '@/page/exam/exam_home_page_state';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import {
   ExamWebSocketManagerType as Kind,
@@ -14,6 +14,8 @@ import type {
 /** What the exam screen offers to the channel. */
 export interface ExamLiveEventHost {
   readonly isDisposed: boolean;
+  readonly loadPhase: ExamLoadPhase;
+  subscribe(listener: () => void): () => void;
   readonly taskList: readonly ExamItemListChildModel[];
   readonly api: Pick<ExamCalls, 'getAllInfoList'>;
   _requestGetExamStatus(options: { needReload?: boolean }): Promise<void>;
@@ -32,6 +34,9 @@ export class ExamLiveEvents {
   private readonly lastLockEvent = new Map<string, number>();
   private mending: Promise<void> | null = null;
   private mendAgain = false;
+  /** Lock events that came before the tasks, replayed in order once the tasks are in. */
+  private early: { taskIds: string[]; isLock: boolean }[] = [];
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly host: ExamLiveEventHost,
@@ -39,6 +44,7 @@ export class ExamLiveEvents {
   ) {}
 
   open(roundId: string): void {
+    this.stopWatching = this.host.subscribe(() => this.replayEarlyLocks());
     const reload = () => this.afterReconnection();
     this.channel.init(
       () => {
@@ -55,6 +61,8 @@ export class ExamLiveEvents {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.channel.close();
   }
 
@@ -77,6 +85,9 @@ export class ExamLiveEvents {
         if (ids === null) return;
         this.lockEvents++;
         for (const id of ids) this.lastLockEvent.set(id, this.lockEvents);
+        if (this.host.loadPhase !== 'ready') {
+          this.early.push({ taskIds: ids, isLock: kind === Kind.LOCK });
+        }
         if (kind === Kind.LOCK) this.host._handleLock(ids);
         else this.host._handleUnlock(ids);
         return;
@@ -87,6 +98,18 @@ export class ExamLiveEvents {
       case Kind.DEFAULT:
         return;
     }
+  }
+
+  /**
+   * The stage list may have been read before a lock event that arrived ahead of it; the events,
+   * replayed in order on top of the list, give the locks as they are now.
+   */
+  private replayEarlyLocks(): void {
+    if (this.early.length === 0 || this.host.loadPhase !== 'ready' || !this.live) return;
+    const events = this.early;
+    this.early = [];
+    for (const { taskIds, isLock } of events)
+      this.host._changeChildModelLockStatus(taskIds, isLock);
   }
 
   private afterReconnection(): void {

@@ -113,6 +113,20 @@ describe('events on the exam screen', () => {
     await until(() => taskOf(screen, 't-101-01').detailModel !== null, 'the question');
   });
 
+  it('applies lock events that come before the tasks on top of the stage list', async () => {
+    await admin('/faults', { path: ExamApi.allInfoList, delayMs: 400, times: 1 });
+    const screen = openScreen(student.args);
+    screens.push(screen);
+    await until(() => screen.calls.includes('list'), 'the stage list to be asked for');
+    await until(() => screen.channel().state !== 'DEFAULT', 'the first CONNECT');
+    // Sent on the channel only, so the list on its way says otherwise.
+    await send({ type: 'LOCK', data: { taskIds: ['t-101-02', 't-101-04'] } });
+    await send({ type: 'UNLOCK', data: { taskIds: ['t-101-04', 't-101-03'] } });
+    await until(() => screen.state.loadPhase === 'ready', 'the tasks');
+    const locks = ['t-101-02', 't-101-03', 't-101-04'].map((id) => taskOf(screen, id).isLock);
+    expect(locks).toEqual([true, false, false]);
+  });
+
   it.each([
     ['without data', { type: 'LOCK' }],
     ['with a text for the ids', { type: 'UNLOCK', data: { taskIds: 't-101-03' } }],
