@@ -84,6 +84,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private offOffset: (() => void) | null = null;
   private handingIn = false;
   private liveEvents: ExamLiveEvents | null = null;
+  private _contentVersion = 0;
 
   constructor(
     args: Readonly<Record<string, unknown>>,
@@ -98,6 +99,11 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.pager = new ExamPager(deps.frames);
     this.pager.onPageChanged = (page) => this.onPageChanged(page);
     this.loader = new ExamDetailLoader(this.api, () => this.redraw());
+  }
+
+  /** Changes with every redraw that may change what a question page shows (not a mere move). */
+  get contentVersion(): number {
+    return this._contentVersion;
   }
 
   get _roundId(): string {
@@ -181,13 +187,13 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   /** The bottom bar's rules for page `index`, with a redraw. */
-  _checkCurrentDisplayModel(index: number): void {
+  _checkCurrentDisplayModel(index: number, pagesChanged = true): void {
     const task = this.currentModel;
     this.submitEnabled = task !== null && !task.isLock && task.canSubmit;
     this.isAvailable = task !== null && !task.isLock && task.isSupport;
     this.hasNext = index < this.taskList.length - 1;
     this.hasPrevious = index >= 1;
-    this.redraw();
+    this.redraw(pagesChanged);
   }
 
   /** Page `index` was built: its detail is requested when it still needs one. */
@@ -242,7 +248,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   /** The paged view settled on page `index`. */
   onPageChanged(index: number): void {
     this.currentModel = this.taskList[index] ?? null;
-    this._checkCurrentDisplayModel(index);
+    this._checkCurrentDisplayModel(index, false);
   }
 
   /**
@@ -277,7 +283,7 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   _disableScroll(): void {
     this.scrollLocked = true;
-    this.redraw();
+    this.redraw(false);
   }
 
   /** The deferred change prompt: 200 ms after a stopped move, then swiping is free again. */
@@ -288,7 +294,7 @@ export class _ExamHomePageState extends ChangeNotifier {
       if (this.isDisposed) return;
       this._showAlertAskToSubmit(action);
       this.scrollLocked = false;
-      this.redraw();
+      this.redraw(false);
     }, Timers.examChangePromptDelayMs);
   }
 
@@ -456,12 +462,12 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   openAnswerSheet(): void {
     this.showAnswerSheet = true;
-    this.redraw();
+    this.redraw(false);
   }
 
   closeAnswerSheet(): void {
     this.showAnswerSheet = false;
-    this.redraw();
+    this.redraw(false);
   }
 
   // Events of the round's channel.
@@ -512,7 +518,9 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.redraw();
   }
 
-  private redraw(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  private redraw(pagesChanged = true): void {
+    if (this.isDisposed) return;
+    if (pagesChanged) this._contentVersion++;
+    this.notifyListeners();
   }
 }
