@@ -1,7 +1,7 @@
 // Typed preference keys over the platform store; all but the server address are encrypted.
 import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
 import { SpCipher } from '@/basic/data/sp_cipher';
-import { SpKey, spWhiteList } from '@/basic/data/sp_keys';
+import { SpKey, spKeptOnLogout } from '@/basic/data/sp_keys';
 import {
   isPreferencesOpen,
   openPreferences,
@@ -95,11 +95,11 @@ export async function saveUserAccountInfo(title: string): Promise<void> {
   await currentConfigTitle.set(title);
 }
 
-/** Removes every key but the white list. */
+/** Removes every key but the white list and the device journal. */
 export async function resetSp(): Promise<void> {
   if (!isPreferencesOpen()) return;
   for (const key of preferenceKeys()) {
-    if (!spWhiteList.includes(key)) await removePreference(key);
+    if (!spKeptOnLogout(key)) await removePreference(key);
   }
 }
 
