@@ -1,4 +1,5 @@
 import { currentUserId, currentWebSocketUrl } from '@/basic/data/storage';
+import { examChannelDown } from '@/page/exam/websocket/exam_channel_status';
 import { WebSocketManager } from '@/page/exam/websocket/socket_manager';
 
 /** The channel's state, and the kind of an event handed to the exam screen. */
@@ -52,12 +53,16 @@ export class ExamWebSocketManager {
     this.reconnected = reconnected;
     this.retrying = retrying;
     this.event = event;
+    examChannelDown.value = false;
     this.sockets.initWebSocket(
       examChannelUrl(roundId),
       null,
       (message) => this.handleMessage(message),
       () => this.sockets.initHeartBeat(),
-      () => this.retrying(),
+      () => {
+        examChannelDown.value = true;
+        this.retrying();
+      },
     );
   }
 
@@ -67,6 +72,7 @@ export class ExamWebSocketManager {
     this.retrying = () => {};
     this.event = () => {};
     this.sockets.dispose();
+    examChannelDown.value = false;
   }
 
   handleMessage(message: unknown): void {
@@ -80,6 +86,7 @@ export class ExamWebSocketManager {
     if (!isObject(decoded) || typeof decoded.type !== 'string') return;
     const type = decoded.type;
     if (type === 'CONNECT') {
+      examChannelDown.value = false;
       const again = this.state !== ExamWebSocketManagerType.DEFAULT;
       this.state = ExamWebSocketManagerType.DOING;
       if (again) this.reconnected();
