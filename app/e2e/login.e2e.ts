@@ -13,7 +13,7 @@ import {
 
 const session = useAppSession();
 
-const HEX = /^(?:[0-9a-f]{32})+$/;
+const SEALED = /^v2\.[0-9a-f]{8}\.[0-9a-f]{32}\.(?:[0-9a-f]{32})+$/;
 
 describe('logging in against the stand-in server', () => {
   test('a student lands on the home page with "登录成功" and an encrypted session', async () => {
@@ -30,7 +30,7 @@ describe('logging in against the stand-in server', () => {
 
     const stored = await storedPreferences(page);
     for (const key of ['authorization', 'currentUserName', 'currentUserPassWord', 'userType']) {
-      expect(stored[key], key).toMatch(HEX);
+      expect(stored[key], key).toMatch(SEALED);
     }
     expect(Object.values(stored).join()).not.toContain(token);
     expect(Object.values(stored).join()).not.toContain('student01');
@@ -135,7 +135,11 @@ describe('coming back to the login screen', () => {
 
 describe('server address', () => {
   test('switching to a second server fetches its title and verify code, and logs in there', async () => {
-    const second = await startAppServer({ serveApp: false });
+    // The app is served by the first server: the second takes its pages' calls by setting.
+    const second = await startAppServer({
+      serveApp: false,
+      env: { EXAM_CORS_ORIGINS: session.server.origin },
+    });
     try {
       const { page } = session.closeAfterTest(await openLogin(session.server.url));
       const seen: string[] = [];

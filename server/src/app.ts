@@ -4,12 +4,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import { AttemptLimiter } from './attempt_limiter.js';
 import type { ServerConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { ApiFailure, fail, SESSION_REJECTED } from './envelope.js';
 import { faultInjection, socketRefusal } from './plugins/fault_injection.js';
 import { VerifyCodes } from './media/captcha.js';
+import { corsPolicy } from './plugins/cors_policy.js';
 import { Faults } from './plugins/faults.js';
 import { createAnswerRepo } from './repo/answers.js';
 import { createRoundRepo } from './repo/rounds.js';
@@ -38,6 +40,8 @@ export function createContext(config: ServerConfig): AppContext {
     hub: new EventHub(),
     faults: new Faults(),
     update: { ...config.update },
+    loginAttempts: new AttemptLimiter(config.maxPasswordFailures, config.lockoutMs),
+    secondPasswordAttempts: new AttemptLimiter(config.maxPasswordFailures, config.lockoutMs),
     endedRecently: (id) => Date.now() - (ended.get(id) ?? -Infinity) < END_GRACE_MS,
     markEnded: (id) => void ended.set(id, Date.now()),
   };
@@ -47,13 +51,7 @@ export function createContext(config: ServerConfig): AppContext {
 export async function examServer(app: FastifyInstance, opts: { ctx: AppContext }): Promise<void> {
   const { ctx } = opts;
 
-  await app.register(cors, {
-    origin: true,
-    credentials: true,
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'cookie', 'content-type', 'accept', 'x-admin-token'],
-    exposedHeaders: ['authorization'],
-  });
+  await app.register(cors, corsPolicy(ctx));
   await app.register(formbody);
   // The client's form-data method sends a form-encoded body under the multipart type.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'string' }, (_req, text, done) =>

@@ -18,6 +18,11 @@ export interface ServerConfig {
   update: { latestVersion: string; mode: UpdateMode; packageSize: string; description: string };
   /** Size in bytes of the install package the update service serves. */
   updatePackageBytes: number;
+  /** Other origins whose pages may call the API (a dev server); the serving origin always may. */
+  corsOrigins: string[];
+  /** Wrong passwords in a row (login per user, second password per user and round) before a lock. */
+  maxPasswordFailures: number;
+  lockoutMs: number;
 }
 
 const DEFAULT_PACKAGE_BYTES = 3 * 1024 * 1024;
@@ -36,6 +41,25 @@ function sizeText(bytes: number): string {
 }
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/** "http://a:5173, https://b" → the origins as browsers send them; anything else is dropped. */
+function originList(v: string | undefined): string[] {
+  const out: string[] = [];
+  for (const item of (v ?? '').split(',')) {
+    try {
+      const url = new URL(item.trim());
+      if (url.protocol === 'http:' || url.protocol === 'https:') out.push(url.origin);
+    } catch {
+      // not an address: ignored
+    }
+  }
+  return out;
+}
+
+function positiveInt(v: string | undefined, fallback: number): number {
+  const n = Number(v);
+  return v?.trim() && Number.isInteger(n) && n > 0 ? n : fallback;
+}
 
 function updateMode(v: string | undefined): UpdateMode {
   return v === 'force' || v === 'none' ? v : 'normal';
@@ -62,5 +86,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       description: env.EXAM_UPDATE_DESCRIPTION ?? '1. 优化答题卡显示\n2. 修复已知问题',
     },
     updatePackageBytes,
+    corsOrigins: originList(env.EXAM_CORS_ORIGINS),
+    maxPasswordFailures: positiveInt(env.EXAM_MAX_PASSWORD_FAILURES, 5),
+    lockoutMs: positiveInt(env.EXAM_LOCKOUT_MS, 15 * 60_000),
   };
 }

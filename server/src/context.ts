@@ -1,3 +1,4 @@
+import type { AttemptLimiter } from './attempt_limiter.js';
 import type { ServerConfig, UpdateMode } from './config.js';
 import type { Db } from './db/open.js';
 import type { VerifyCodes } from './media/captcha.js';
@@ -25,6 +26,9 @@ export interface AppContext {
   hub: EventHub;
   faults: Faults;
   update: UpdateOffer;
+  /** Wrong passwords: per user name at login, per user and round for the second password. */
+  loginAttempts: AttemptLimiter;
+  secondPasswordAttempts: AttemptLimiter;
   /** True within the grace after an admin ended the round (late submits of the END_EXAM hand-in). */
   endedRecently(roundId: string): boolean;
   markEnded(roundId: string): void;

@@ -140,29 +140,6 @@ describe('page title script', () => {
   });
 });
 
-describe('other origins', () => {
-  it('allow credentials and the authorization and cookie headers, and may read the token header', async () => {
-    const pre = await s.app.inject({
-      method: 'OPTIONS',
-      url: '/cp/cp/login',
-      headers: {
-        origin: 'http://192.168.1.20:5173',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,cookie',
-      },
-    });
-    expect(pre.headers['access-control-allow-origin']).toBe('http://192.168.1.20:5173');
-    expect(pre.headers['access-control-allow-credentials']).toBe('true');
-    expect(String(pre.headers['access-control-allow-headers'])).toMatch(/authorization.*cookie/);
-    const res = await s.app.inject({
-      method: 'GET',
-      url: '/cpweb/config.js',
-      headers: { origin: 'http://x.test' },
-    });
-    expect(res.headers['access-control-expose-headers']).toBe('authorization');
-  });
-});
-
 describe('files that media elements and frames load', () => {
   it.each([
     ['/cp/resource/preview/logo-e1', 'image/png'],

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { lockoutMessage } from '../attempt_limiter.js';
 import type { AppContext } from '../context.js';
 import { ApiFailure, ok } from '../envelope.js';
 import { captchaPng } from '../media/captcha.js';
@@ -52,14 +53,18 @@ export async function loginRoutes(app: FastifyInstance, opts: { ctx: AppContext 
     if (check === 'missing' || check === 'expired')
       throw new ApiFailure('验证码已失效，请刷新验证码');
     if (check === 'wrong') throw new ApiFailure('验证码错误');
+    const locked = ctx.loginAttempts.lockout(username);
+    if (locked) throw new ApiFailure(lockoutMessage(locked));
     const user = ctx.users.byName(username);
     if (
       !user ||
       !/^[0-9a-fA-F]{32}$/.test(password) ||
       !verifySecret(password, user.password_hash)
     ) {
-      throw new ApiFailure('用户名或密码错误');
+      const lockout = ctx.loginAttempts.fail(username);
+      throw new ApiFailure(lockout ? lockoutMessage(lockout) : '用户名或密码错误');
     }
+    ctx.loginAttempts.succeed(username);
     const token = ctx.users.issueToken(user.id);
     const origin = originOf(req, ctx);
     reply.header('authorization', token);

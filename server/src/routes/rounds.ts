@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { lockoutMessage } from '../attempt_limiter.js';
 import type { AppContext } from '../context.js';
 import { ApiFailure, ok } from '../envelope.js';
 import { verifySecret } from '../db/password.js';
@@ -71,8 +72,14 @@ export async function roundRoutes(app: FastifyInstance, opts: { ctx: AppContext 
     ) {
       const typed = opt(p, 'secondPassword', 64);
       if (!typed) throw new ApiFailure('请输入二次密码');
-      if (!verifySecret(md5Hex(typed), round.second_password_hash))
-        throw new ApiFailure('二次密码错误');
+      const key = `${user.id}\n${round.id}`;
+      const locked = ctx.secondPasswordAttempts.lockout(key);
+      if (locked) throw new ApiFailure(lockoutMessage(locked));
+      if (!verifySecret(md5Hex(typed), round.second_password_hash)) {
+        const lockout = ctx.secondPasswordAttempts.fail(key);
+        throw new ApiFailure(lockout ? lockoutMessage(lockout) : '二次密码错误');
+      }
+      ctx.secondPasswordAttempts.succeed(key);
     }
     ctx.rounds.clearFirstLogin(round.id, user.id);
     return ok(ids);

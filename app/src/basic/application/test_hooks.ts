@@ -1,5 +1,6 @@
 // Handles for browser tests, bundled only into builds made with VITE_E2E_HOOKS=1.
 import { rootNavigator } from '@/basic/application/navigator';
+import { Request, _request } from '@/basic/net/request';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { RouterUtil } from '@/basic/router/router_util';
 import { LoadingUtils } from '@/basic/utils/loading_util';
@@ -16,6 +17,8 @@ const hooks = {
   AlertView,
   ActionItem,
   AlertViewMode,
+  Request,
+  _request,
 };
 
 export type KaosaiTestHooks = typeof hooks;

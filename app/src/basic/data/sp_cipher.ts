@@ -1,6 +1,7 @@
-// AES-128 in counter mode over PKCS7-padded UTF-8, stored as lower-case hex.
+// The legacy stored form: AES-128 in counter mode over PKCS7-padded UTF-8 under the build
+// setting's key and fixed IV, as lower-case hex. Only read now (new values: sp_sealer.ts).
 import { ctr } from '@noble/ciphers/aes.js';
-import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
+import { hexToBytes } from '@noble/ciphers/utils.js';
 
 const BLOCK = 16;
 
@@ -29,11 +30,6 @@ export class SpCipher {
   ) {
     if (key.length !== BLOCK || iv.length !== BLOCK)
       throw new Error('AES-128 needs 16-byte key and IV');
-  }
-
-  encrypt(text: string): string {
-    const plain = pkcs7Pad(new TextEncoder().encode(text));
-    return bytesToHex(ctr(this.key, this.iv).encrypt(plain));
   }
 
   /** Throws on text that is not hex or not a whole padded ciphertext. */

@@ -1,7 +1,11 @@
-// Typed preference keys over the platform store; all but the server address are encrypted.
+// Typed preference keys over the platform store; all but the server address are encrypted
+// (stored forms: sp_sealer.ts).
 import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
 import { SpCipher } from '@/basic/data/sp_cipher';
+import { BUILD_KEY_ID, SpSealer, isSealedForm } from '@/basic/data/sp_sealer';
 import { SpKey, spKeptOnLogout } from '@/basic/data/sp_keys';
+import { rawCtrKey } from '@/basic/platform/ctr_key';
+import { openInstallKey } from '@/basic/platform/key_vault';
 import {
   isPreferencesOpen,
   openPreferences,
@@ -11,11 +15,40 @@ import {
   writePreference,
 } from '@/basic/platform/preferences';
 
-let cipher: SpCipher | null = null;
+let sealer: SpSealer | null = null;
+let opening: Promise<void> | null = null;
+/** Every encrypted key, so that values in the legacy form can be sealed anew. */
+const encryptedKeys: StringSP[] = [];
+/** Writes not yet finished, which the logout reset waits for. */
+const writesInFlight = new Set<Promise<unknown>>();
 
-function sharedCipher(): SpCipher {
-  if (!cipher) throw new Error('preference store is not open: await SP.init() first');
-  return cipher;
+function sharedSealer(): SpSealer {
+  if (!sealer) throw new Error('preference store is not open: await SP.init() first');
+  return sealer;
+}
+
+async function openStore(): Promise<void> {
+  if (isPreferencesOpen() && sealer) return;
+  // Started alongside the store; only waited for once a value needs it.
+  const installKey = openInstallKey();
+  await openPreferences();
+  const buildKey = parseAes128Setting('VITE_SP_AES_KEY', buildSettings.spAesKey);
+  const legacy = new SpCipher(
+    buildKey,
+    parseAes128Setting('VITE_SP_AES_IV', buildSettings.spAesIv),
+  );
+  const next = new SpSealer(legacy, rawCtrKey(BUILD_KEY_ID, buildKey), installKey);
+  await next.preload(preferenceKeys().map((key) => readPreference(key) ?? ''));
+  sealer = next;
+  // Values of an earlier install are written again in the sealed form, so that the shared
+  // keystream of the legacy form does not stay on the device.
+  for (const sp of encryptedKeys) {
+    const stored = readPreference(sp.key);
+    if (!stored || isSealedForm(stored)) continue;
+    const text = next.read(stored);
+    // A value that cannot be sealed now stays as it is and still reads.
+    if (text !== null) await sp.set(text).catch(() => false);
+  }
 }
 
 /** Base of a typed preference key. */
@@ -27,47 +60,55 @@ export abstract class SP {
 
   /** Opens the platform store and the encrypter once; later calls resolve at once. */
   static async init(): Promise<boolean> {
-    if (!isPreferencesOpen() || !cipher) {
-      await openPreferences();
-      cipher ??= new SpCipher(
-        parseAes128Setting('VITE_SP_AES_KEY', buildSettings.spAesKey),
-        parseAes128Setting('VITE_SP_AES_IV', buildSettings.spAesIv),
-      );
-    }
+    await (opening ??= openStore().finally(() => (opening = null)));
     return true;
   }
 }
 
 /** A preference key whose value is a text. */
 export class StringSP extends SP {
-  // Every request reads several keys; the last decryption is kept because one stored text
-  // always decrypts to the same value.
-  private lastStored: string | null = null;
-  private lastPlain: string | null = null;
+  // The value of a write still in progress (sealing is asynchronous); reads see it at once.
+  private pending: { value: string | null } | null = null;
+  // Writes of one key land in the order they were asked for.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(key: string, encrypt: boolean) {
+    super(key, encrypt);
+    if (encrypt) encryptedKeys.push(this);
+  }
 
   /** Synchronous read from the memory copy; null when absent. */
   get(): string | null {
     const stored = readPreference(this.key);
+    if (this.pending) return this.pending.value;
     if (stored === null || !this.encrypt || stored === '') return stored;
-    if (stored === this.lastStored) return this.lastPlain;
-    try {
-      const plain = sharedCipher().decrypt(stored);
-      this.lastStored = stored;
-      this.lastPlain = plain;
-      return plain;
-    } catch (error) {
-      // A value this build cannot read (other key, damaged storage) counts as absent,
-      // so start-up and the login screen still open.
-      console.warn(`StringSP(${this.key}) unreadable, treated as absent: ${String(error)}`);
-      return null;
-    }
+    return sharedSealer().read(stored);
   }
 
   /** Writes (null removes); resolves with the store's success flag. */
-  async set(value: string | null): Promise<boolean> {
-    if (value === null) return removePreference(this.key);
-    const stored = this.encrypt && value !== '' ? sharedCipher().encrypt(value) : value;
-    return writePreference(this.key, stored);
+  set(value: string | null): Promise<boolean> {
+    const mark = { value };
+    this.pending = mark;
+    const write = this.queue
+      .then(() => this.write(value))
+      .finally(() => {
+        if (this.pending === mark) this.pending = null;
+      });
+    this.queue = write.catch(() => undefined);
+    writesInFlight.add(write);
+    const done = () => writesInFlight.delete(write);
+    write.then(done, done);
+    return write;
+  }
+
+  private async write(value: string | null): Promise<boolean> {
+    const previous = readPreference(this.key);
+    let written: boolean;
+    if (value === null) written = await removePreference(this.key);
+    else if (!this.encrypt || value === '') written = await writePreference(this.key, value);
+    else written = await writePreference(this.key, await sharedSealer().seal(value));
+    if (previous) sealer?.forget(previous);
+    return written;
   }
 }
 
@@ -97,6 +138,7 @@ export async function saveUserAccountInfo(title: string): Promise<void> {
 
 /** Removes every key but the white list and the device journal. */
 export async function resetSp(): Promise<void> {
+  await Promise.allSettled([...writesInFlight]);
   if (!isPreferencesOpen()) return;
   for (const key of preferenceKeys()) {
     if (!spKeptOnLogout(key)) await removePreference(key);

@@ -15,7 +15,8 @@ export interface FetchTransportOptions {
  * The browser's fetch. Scripts may not set a "cookie" header there (the browser drops it),
  * so a cookie asked for by a call to the page's own host is written into the page's cookie
  * jar, from where the browser sends it itself. Cookies belong to a host, not to a port, so a
- * server on another port of the same host gets it too: calls carry credentials for that.
+ * server on another port of the same host would get it too: only the exam server's own calls
+ * carry credentials.
  *
  * fetch cannot tell the connection from the wait for the answer, so the connect limit of the
  * request does not apply here: the call as a whole has a generous limit, and a body that stops
@@ -51,7 +52,7 @@ export class FetchTransport implements HttpTransport {
           method: request.method,
           headers: request.headers.map(([name, value]): [string, string] => [name, value]),
           body: request.body,
-          credentials: 'include',
+          credentials: request.credentials === true ? 'include' : 'omit',
           signal: controller.signal,
         });
       } catch (error) {
@@ -142,6 +143,7 @@ function isUndiciConnectTimeout(error: unknown): boolean {
 }
 
 function writeCookieIntoPageJar(request: TransportRequest): void {
+  if (request.credentials !== true) return;
   if (typeof document === 'undefined' || typeof location === 'undefined') return;
   const cookie = request.headers.find(([name]) => name.toLowerCase() === 'cookie')?.[1];
   if (!cookie) return;

@@ -30,7 +30,9 @@ export class HttpClient {
   /** Sends the call; a status outside 200 to 299 is a transport error. */
   async send(request: ClientRequest): Promise<TransportResponse> {
     let headers = request.headers;
-    const stored = this.cookieStore?.cookieHeaderFor(request.url) ?? null;
+    // Cookies belong to a host, not a port: the jar serves only the exam server's own calls.
+    const jar = request.credentials === true ? this.cookieStore : null;
+    const stored = jar?.cookieHeaderFor(request.url) ?? null;
     if (stored !== null) {
       headers = [
         ...headers.filter(([name]) => name.toLowerCase() !== 'cookie'),
@@ -42,7 +44,7 @@ export class HttpClient {
       headers,
       connectTimeoutMs: this.connectTimeoutMs,
     });
-    this.cookieStore?.saveFromResponse(request.url, response.setCookies);
+    jar?.saveFromResponse(request.url, response.setCookies);
     if (response.status < 200 || response.status > 299) {
       throw TransportError.badResponse(response.status);
     }

@@ -21,6 +21,7 @@ import {
   SERVER_DATA_PATH,
 } from '@/basic/net/net_constants';
 import { RequestError, TransportError } from '@/basic/net/request_error';
+import { isExamServerUrl } from '@/basic/net/session_scope';
 import type { TransportResponse } from '@/basic/net/transport';
 import { LoadingUtils } from '@/basic/utils/loading_util';
 import { StringDensityExtension } from '@/basic/utils/string_density_extension';
@@ -179,22 +180,26 @@ export interface RequestOption {
   readonly method: 'GET' | 'POST';
   readonly headers: Array<[string, string]>;
   readonly responseKind: ResponseKind;
+  /** The call goes to the exam server itself, the only place the session is sent to. */
+  readonly credentials: boolean;
 }
 
 export function _generateRequestOption(request: Request): RequestOption {
+  const credentials = isExamServerUrl(_generateRequestUrl(request));
   const headers: Array<[string, string]> = [
     ['accept', '*/*'],
     ['content-type', FORM_TYPE],
   ];
-  if (request.cookieText !== null) headers.push(['cookie', request.cookieText]);
+  if (request.cookieText !== null && credentials) headers.push(['cookie', request.cookieText]);
   const authorization = currentAuthorization.get();
-  if (authorization !== null) headers.push(['authorization', authorization]);
+  if (authorization !== null && credentials) headers.push(['authorization', authorization]);
   if (request.method === RequestMethod.POST_WITH_JSON) headers[1][1] = JSON_TYPE;
   if (request.method === RequestMethod.POST_WITH_FORM_DATA) headers[1][1] = MULTIPART_TYPE;
   return {
     method: request.method === RequestMethod.GET ? 'GET' : 'POST',
     headers,
     responseKind: request.responseKind,
+    credentials,
   };
 }
 
@@ -271,6 +276,7 @@ async function sendAndRead(
       headers: option.headers,
       body,
       responseKind: option.responseKind,
+      credentials: option.credentials,
     });
   } catch (error) {
     if (error instanceof TransportError) {

@@ -9,6 +9,11 @@ export interface TransportRequest {
   readonly body: string | null;
   readonly responseKind: ResponseKind;
   readonly connectTimeoutMs: number;
+  /**
+   * The exam server's own origin: the cookie jar and the browser's credentials go along.
+   * Anything else (the update service, another host) is sent without them.
+   */
+  readonly credentials?: boolean;
 }
 
 export interface TransportResponse {

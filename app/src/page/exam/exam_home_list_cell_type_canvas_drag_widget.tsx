@@ -13,6 +13,7 @@ export const DROP_PLACEHOLDER_TEXT = '放置区';
 export const CANVAS_EMPTY_TEXT = '暂无数据';
 
 function Placeholder(props: { name: string; onTap: () => void }): ReactNode {
+  const d = currentDensity();
   return (
     <button
       type="button"
@@ -23,14 +24,14 @@ function Placeholder(props: { name: string; onTap: () => void }): ReactNode {
     >
       <svg aria-hidden="true">
         <rect
-          x="1"
-          y="1"
-          rx={12 * currentDensity()}
-          style={{ width: 'calc(100% - 2px)', height: 'calc(100% - 2px)' }}
+          x={d}
+          y={d}
+          rx={12 * d}
+          style={{ width: `calc(100% - ${2 * d}px)`, height: `calc(100% - ${2 * d}px)` }}
           fill="none"
           stroke="#CCCCCC"
-          strokeWidth="2"
-          strokeDasharray="4 4"
+          strokeWidth={2 * d}
+          strokeDasharray={`${4 * d} ${4 * d}`}
         />
       </svg>
       {DROP_PLACEHOLDER_TEXT}

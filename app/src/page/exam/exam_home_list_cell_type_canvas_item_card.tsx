@@ -15,9 +15,13 @@ export function CanvasShape(props: {
     const canvas = ref.current;
     if (!canvas) return;
     const painter = new ShapePainter(color, shape, selected);
+    let drawn = '';
     const draw = () => {
       const w = canvas.clientWidth;
       const h = canvas.clientHeight;
+      // The observer reports the size it starts with too: that one is painted already.
+      if (drawn === `${w}x${h}`) return;
+      drawn = `${w}x${h}`;
       const ctx = w > 0 && h > 0 ? canvas.getContext('2d') : null;
       if (!ctx) return;
       const ratio = window.devicePixelRatio || 1;

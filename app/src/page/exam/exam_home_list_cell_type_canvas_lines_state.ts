@@ -1,5 +1,5 @@
 import { Timers } from '@/basic/config/timers';
-import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import type {
   CanvasBlockModel,
   CanvasLinkLine,
@@ -63,11 +63,11 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   endId = '';
   drawing = false;
   scrollOffset = 0;
+  /** The strip's vertical scroll: a column of many cards can be taller than the strip. */
+  scrollTop = 0;
   screenWidth = 0;
   pageRemainder = 0;
   linesRestored = false;
-  /** Ticks when only the painted lines move (scrolling, paging): the cards need no redraw. */
-  readonly repaint = new ValueNotifier(0);
   private cancelRestore: (() => void) | null = null;
 
   constructor(
@@ -102,9 +102,9 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     return node.id !== null && (node.id === this.startId || node.id === this.endId);
   }
 
-  onScroll(offset: number): void {
+  onScroll(offset: number, top = 0): void {
     this.scrollOffset = offset;
-    this.repaint.value++;
+    this.scrollTop = top;
   }
 
   setScreenWidth(width: number): void {
@@ -125,7 +125,6 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
         }, Timers.lineRestoreMs);
       }
     }
-    this.repaint.value++;
   }
 
   /** The view goes away: its lines stay with the model for the next visit. */
@@ -163,7 +162,7 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   }
 
   _setStartPosition(card: CardRect): void {
-    const start = lineStartPoint(card, this.scrollOffset);
+    const start = lineStartPoint(card, this.scrollOffset, this.scrollTop);
     this.currentLine.startX = start.x;
     this.currentLine.startY = start.y;
     this.notifyListeners();
@@ -178,7 +177,7 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     const start = this.startNode;
     const card = this.deps.measureCard(node);
     if (card !== null && start !== null) {
-      const end = lineEndPoint(card, rightward, this.scrollOffset);
+      const end = lineEndPoint(card, rightward, this.scrollOffset, this.scrollTop);
       this.deps.log(`设置结束点数据--${labelOf(node)}`);
       const existing = start.links.get(node);
       const max = node.data?.maxSourceNode;

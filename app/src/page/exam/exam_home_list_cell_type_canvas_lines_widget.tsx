@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent, MouseEvent, ReactNode } from 'react';
 import { currentDensity } from '@/basic/application/screen_density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
@@ -33,6 +33,61 @@ function measureIn(container: HTMLElement | null, node: CanvasBlockModel): CardR
   };
 }
 
+/**
+ * One card. Memoised: a touch changes one or two cards, and the exam screen's redraws change
+ * none, so the others are not rendered again.
+ */
+const LineCard = memo(
+  function LineCard(props: {
+    node: CanvasBlockModel;
+    name: string;
+    pressed: boolean;
+    lit: boolean;
+    image: string;
+    onTouch: (node: CanvasBlockModel, clientX: number) => void;
+  }): ReactNode {
+    const { node, onTouch } = props;
+    const touch = useRef(onTouch);
+    useLayoutEffect(() => {
+      touch.current = onTouch;
+    });
+    return (
+      <li className="canvas-lines-block">
+        <button
+          type="button"
+          ref={(el) => {
+            node.cardKey.current = el;
+          }}
+          className={`canvas-control canvas-lines-card${props.lit ? ' lit' : ''}`}
+          style={{ backgroundImage: `url(${props.image})` }}
+          aria-label={props.name}
+          aria-pressed={props.pressed}
+          data-testid="canvas-line-card"
+          data-id={node.id ?? ''}
+          onPointerDown={(e: PointerEvent<HTMLElement>) => {
+            if (e.button === 0) touch.current(node, e.clientX);
+          }}
+          onClick={(e: MouseEvent<HTMLElement>) => {
+            // Enter, Space and assistive technologies click without a pointer: the card's centre
+            // is the touch.
+            if (e.detail !== 0) return;
+            const box = e.currentTarget.getBoundingClientRect();
+            touch.current(node, box.left + box.width / 2);
+          }}
+        >
+          <span>{canvasLabel(node)}</span>
+        </button>
+      </li>
+    );
+  },
+  (a, b) =>
+    a.node === b.node &&
+    a.name === b.name &&
+    a.pressed === b.pressed &&
+    a.lit === b.lit &&
+    a.image === b.image,
+);
+
 /** The line-link question: touch a card, then a card of another column. */
 export function ExamHomeListCellTypeCanvasLinesWidget(props: {
   model: ExamItemDetailCanvasItemModel;
@@ -40,7 +95,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
 }): ReactNode {
   const { model } = props;
   const containerRef = useRef<HTMLDivElement>(null);
-  const stripRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const onChangedRef = useRef(props.onChanged);
   useLayoutEffect(() => {
@@ -60,14 +115,15 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
   useNotifier(state);
   state.setScreenWidth(window.innerWidth);
 
-  // Repaints on every change of the state, the strip's scroll included.
+  // The canvas lies in the strip's scrolled content, so scrolling moves the lines with the cards
+  // on the compositor; it is painted again only when the lines or the content's size change.
   useEffect(() => {
     const paint = () => {
       const canvas = canvasRef.current;
-      const box = containerRef.current;
-      if (!canvas || !box) return;
-      const w = box.clientWidth;
-      const h = box.clientHeight;
+      const content = contentRef.current;
+      if (!canvas || !content) return;
+      const w = content.clientWidth;
+      const h = content.clientHeight;
       const ratio = window.devicePixelRatio || 1;
       if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
         canvas.width = Math.round(w * ratio);
@@ -77,18 +133,29 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
       if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, w, h);
-      painter.paint(ctx, {
-        lines: state.drawnLines,
-        scrollOffset: state.scrollOffset,
-        density: currentDensity(),
+      painter.paint(ctx, { lines: state.drawnLines, scrollOffset: 0, density: currentDensity() });
+    };
+    // A restore adds many lines in one go: they are painted once, in the next frame.
+    let painted: unknown = null;
+    let frame = 0;
+    const paintIfChanged = () => {
+      if (frame !== 0 || painted === state.drawnLines) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        painted = state.drawnLines;
+        paint();
       });
     };
     paint();
-    const stopState = state.subscribe(paint);
-    const stopRepaint = state.repaint.subscribe(paint);
+    painted = state.drawnLines;
+    const stop = state.subscribe(paintIfChanged);
+    const content = contentRef.current;
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(paint);
+    if (content) observer?.observe(content);
     return () => {
-      stopState();
-      stopRepaint();
+      stop();
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
     };
   }, [state]);
 
@@ -106,55 +173,35 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
 
   const touchX = (clientX: number) =>
     clientX - (containerRef.current?.getBoundingClientRect().left ?? 0);
-  const onPointerDown = (node: CanvasBlockModel) => (e: PointerEvent<HTMLElement>) => {
-    if (e.button !== 0) return;
-    state._onClickTarget(node, touchX(e.clientX));
-  };
-  // Enter, Space and assistive technologies click without a pointer: the card's centre is the touch.
-  const onClick = (node: CanvasBlockModel) => (e: MouseEvent<HTMLElement>) => {
-    if (e.detail !== 0) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    state._onClickTarget(node, touchX(box.left + box.width / 2));
-  };
+  const onTouch = (node: CanvasBlockModel, clientX: number) =>
+    state._onClickTarget(node, touchX(clientX));
 
   return (
     <div className="canvas-lines" ref={containerRef} data-testid="canvas-lines">
       <div
         className="canvas-lines-strip"
-        ref={stripRef}
         data-testid="canvas-lines-strip"
-        onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft)}
+        onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft, e.currentTarget.scrollTop)}
       >
-        {groups.map((group, column) => (
-          <ul className="canvas-lines-column" key={column} aria-label={`第${column + 1}列`}>
-            {group.map((node, i) => {
-              const lit = state.isHighlighted(node);
-              const image = state._getFilterImageName(node, column);
-              return (
-                <li className="canvas-lines-block" key={`${node.id ?? ''}#${i}`}>
-                  <button
-                    type="button"
-                    ref={(el) => {
-                      node.cardKey.current = el;
-                    }}
-                    className={`canvas-control canvas-lines-card${lit ? ' lit' : ''}`}
-                    style={{ backgroundImage: `url(${image})` }}
-                    aria-label={CanvasNames.lineCard(node, column, state.startNode === node)}
-                    aria-pressed={state.startNode === node}
-                    data-testid="canvas-line-card"
-                    data-id={node.id ?? ''}
-                    onPointerDown={onPointerDown(node)}
-                    onClick={onClick(node)}
-                  >
-                    <span>{canvasLabel(node)}</span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        ))}
+        <div className="canvas-lines-content" ref={contentRef}>
+          {groups.map((group, column) => (
+            <ul className="canvas-lines-column" key={column} aria-label={`第${column + 1}列`}>
+              {group.map((node, i) => (
+                <LineCard
+                  key={`${node.id ?? ''}#${i}`}
+                  node={node}
+                  name={CanvasNames.lineCard(node, column, state.startNode === node)}
+                  pressed={state.startNode === node}
+                  lit={state.isHighlighted(node)}
+                  image={state._getFilterImageName(node, column)}
+                  onTouch={onTouch}
+                />
+              ))}
+            </ul>
+          ))}
+          <canvas ref={canvasRef} className="canvas-lines-paint" aria-hidden="true" />
+        </div>
       </div>
-      <canvas ref={canvasRef} className="canvas-lines-paint" aria-hidden="true" />
     </div>
   );
 }

@@ -2,12 +2,9 @@
 // the page has loaded. The loaded mark stays on the record, so a redraw shows no placeholder.
 import { useState, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { FRAME_SANDBOX } from '@/basic/utils/frame_sandbox';
 import type { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
 import { ExamMediaPlaceholder } from '@/page/exam/exam_media_placeholder';
-
-// Scripts run in the page, but it may not navigate or script the app around it; media waits
-// for a tap, as no autoplay is allowed.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 function isWebAddress(url: string): boolean {
   try {

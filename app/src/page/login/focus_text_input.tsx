@@ -2,6 +2,7 @@
 // reports focus to its FocusNode and turns the Enter key into `onSubmit`.
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { useInputValueProperty } from '@/basic/utils/use_input_value_property';
 import type { FocusNode } from '@/page/login/focus_node';
 
 export interface FocusTextInputProps {
@@ -22,6 +23,7 @@ export interface FocusTextInputProps {
 
 export function FocusTextInput(props: FocusTextInputProps): ReactNode {
   const { focusNode } = props;
+  const valueRef = useInputValueProperty(props.value);
   return (
     <input
       className={props.className}
@@ -29,7 +31,6 @@ export function FocusTextInput(props: FocusTextInputProps): ReactNode {
       aria-label={props.hint}
       placeholder={props.hint}
       type={props.type ?? 'text'}
-      value={props.value}
       inputMode={props.inputMode}
       maxLength={props.maxLength}
       enterKeyHint={props.enterKeyHint}
@@ -37,7 +38,10 @@ export function FocusTextInput(props: FocusTextInputProps): ReactNode {
       autoCapitalize="off"
       autoCorrect="off"
       spellCheck={false}
-      ref={(element) => focusNode.attach(element)}
+      ref={(element) => {
+        valueRef(element);
+        focusNode.attach(element);
+      }}
       onFocus={() => focusNode.setFocused(true)}
       onBlur={() => focusNode.setFocused(false)}
       onChange={(event) => props.onChange(event.target.value)}

@@ -58,18 +58,31 @@ export class WebViewState extends StateNotifier<{ fetchedTitle: string }> {
     return { kind: 'html', html: htmlData, title: title ?? '' };
   }
 
+  private loads = 0;
+
   /**
-   * After every finished load inside the frame. `readTitle` reads the document's title and
-   * throws when the page is of another origin; that is only logged.
+   * After every finished load inside the frame. `readTitle` gives the document's title, now
+   * or later; a failure (a document that cannot be read) is only logged. A title that arrives
+   * after a later load has finished is dropped.
    */
-  onPageFinished(readTitle: () => string): void {
-    let title: string;
+  onPageFinished(readTitle: () => string | Promise<string>): void {
+    const load = ++this.loads;
+    const unavailable = (error: unknown) => {
+      console.log('WebViewPage: document.title unavailable', error);
+    };
+    let title: string | Promise<string>;
     try {
       title = readTitle();
     } catch (error) {
-      console.log('WebViewPage: document.title unavailable', error);
+      unavailable(error);
       return;
     }
-    this.setState({ fetchedTitle: title });
+    if (typeof title === 'string') {
+      this.setState({ fetchedTitle: title });
+      return;
+    }
+    title.then((text) => {
+      if (load === this.loads) this.setState({ fetchedTitle: text });
+    }, unavailable);
   }
 }

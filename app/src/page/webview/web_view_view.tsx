@@ -2,12 +2,11 @@
 import DOMPurify from 'dompurify';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { FRAME_SANDBOX } from '@/basic/utils/frame_sandbox';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { TitleBar } from '@/basic/widget/common/title_bar';
+import { fetchDocumentTitle } from '@/page/webview/document_title';
 import type { WebViewState } from '@/page/webview/web_view_state';
-
-// Scripts run inside the frame, but it may not navigate or script the app around it.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 function RichText({ html, title }: { html: string; title: string }): ReactNode {
   const clean = useMemo(() => DOMPurify.sanitize(html), [html]);
@@ -40,13 +39,11 @@ export function WebViewView({ state, onBack }: { state: WebViewState; onBack(): 
         src={body.url}
         sandbox={FRAME_SANDBOX}
         allow="fullscreen"
-        onLoad={(event) => {
-          const frame = event.currentTarget;
-          state.onPageFinished(() => {
-            const doc = frame.contentDocument;
-            if (!doc) throw new Error('the frame document is not readable');
-            return doc.title;
-          });
+        onLoad={() => {
+          // Only a title that is shown is worth fetching.
+          if (state.args.autoFetchTitle === true) {
+            state.onPageFinished(() => fetchDocumentTitle(body.url));
+          }
         }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
       />

@@ -3,6 +3,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { CookieStore } from '@/basic/net/cookie_store';
 import { HttpClient } from '@/basic/net/http_client';
 import { NativeTransport } from '@/basic/net/native_transport';
+import { startCaptureServer } from './net_test_support';
 import type { TransportError } from '@/basic/net/request_error';
 import { startAppServer } from '../../../../e2e/support/app_server';
 import type { RunningApp } from '../../../../e2e/support/app_server';
@@ -41,6 +42,7 @@ const get = (url: string, headers: Array<[string, string]> = [], bytes = false) 
   headers,
   body: null,
   responseKind: bytes ? ('bytes' as const) : ('json' as const),
+  credentials: true,
 });
 
 beforeAll(async () => {
@@ -71,9 +73,20 @@ describe('native HTTP with the cookie jar', () => {
       ],
       body: 'username=student01&password=e10adc3949ba59abbe56e057f20f883e&code=1234',
       responseKind: 'json',
+      credentials: true,
     });
     expect(login.body).toMatchObject({ code: '200' });
     expect(login.header('Authorization')).toBeTruthy();
+
+    // Cookies belong to a host, not a port: a call to another service on the same host,
+    // sent without credentials, must not take the exam server's session cookie along.
+    const other = await startCaptureServer();
+    try {
+      await client.send({ ...get(`http://${other.address}/check`), credentials: false });
+      expect(other.calls[0].headers.cookie).toBeUndefined();
+    } finally {
+      await other.close();
+    }
   });
 
   it('reads JSON bodies as values, other bodies as text, and errors by kind', async () => {

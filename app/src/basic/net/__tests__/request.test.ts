@@ -342,6 +342,27 @@ describe('what goes on the wire', () => {
     }
   });
 
+  it('sends the token and the session cookie to the exam server only, not to the update service', async () => {
+    const [exam, update] = await Promise.all([startCaptureServer(), startCaptureServer()]);
+    try {
+      await currentSettingUrl.set(exam.address);
+      await currentAuthorization.set('tok-123');
+      await run(Request.get('/cp/x').cookie(session()));
+      await run(Request.post(`http://${exam.address}/cp/y`).cookie(session()));
+      await run(Request.post(`http://${update.address}/public/check`).cookie(session()));
+      await run(Request.get(`http://localhost:${exam.address.split(':')[1]}/cp/z`));
+      for (const call of exam.calls.slice(0, 2)) {
+        expect([call.headers.authorization, call.headers.cookie]).toEqual(['tok-123', session()]);
+      }
+      // Another port, or the same server under another host name, is another origin.
+      for (const call of [update.calls[0], exam.calls[2]]) {
+        expect([call.headers.authorization, call.headers.cookie]).toEqual([undefined, undefined]);
+      }
+    } finally {
+      await Promise.all([exam.close(), update.close()]);
+    }
+  });
+
   it.each([
     ['10.0.0.5:8080', '/cp/x', 'http://10.0.0.5:8080/cp/x'],
     ['https://exam.test', '/cp/x', 'https://exam.test/cp/x'],

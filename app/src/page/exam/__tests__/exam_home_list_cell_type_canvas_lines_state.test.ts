@@ -48,7 +48,12 @@ function setUp(extra: JsonObject[] = [], model?: ExamItemDetailCanvasItemModel) 
         if (hidden.has(n.id ?? '')) return null;
         const column = state._getSectionIndex(n);
         const row = m.nodeGroups[column].indexOf(n);
-        return { left: 200 * column - state.scrollOffset, top: 60 * row, width: 100, height: 40 };
+        return {
+          left: 200 * column - state.scrollOffset,
+          top: 60 * row - state.scrollTop,
+          width: 100,
+          height: 40,
+        };
       },
       showToast: (t) => toasts.push(t),
       schedule: (fn, ms) => {
@@ -121,12 +126,18 @@ describe('linking cards', () => {
     expect(t.linked()).toEqual([]);
   });
 
-  it('keeps lines in strip content coordinates while the strip scrolls', () => {
+  it('keeps lines in strip content coordinates while the strip scrolls either way', () => {
     const t = setUp();
-    t.state.onScroll(150);
+    t.state.onScroll(150, 30);
     t.touch('b1');
     t.touch('c1');
-    expect(t.lines()).toEqual([[300, 0, 400, 0]].map(([a, , c]) => [a, 20, c, 20]));
+    t.state.onScroll(0, 0);
+    t.touch('a2');
+    t.touch('b1');
+    expect(t.lines()).toEqual([
+      [300, 20, 400, 20],
+      [100, 80, 200, 20],
+    ]);
   });
 
   it('ignores a touch on a card that is not laid out', () => {

@@ -10,6 +10,8 @@ test('keeps the placeholder over the page until it has loaded, then for good', (
   const { unmount } = render(<ExamHomeListCellTypeResourceWidget resource={resource} />);
   const frame = screen.getByTestId('resource-frame');
   expect(frame.getAttribute('src')).toBe('http://10.0.0.2:8100/resource/preview/r1');
+  // A preview page must not reach the app around it.
+  expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
   expect(screen.getByTestId('media-placeholder')).toBeTruthy();
   fireEvent.load(frame);
   expect(screen.queryByTestId('media-placeholder')).toBeNull();

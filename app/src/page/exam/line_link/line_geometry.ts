@@ -16,18 +16,26 @@ export interface CardRect {
   height: number;
 }
 
-/** Where a link leaves its start card: the middle of the card's right edge. */
-export function lineStartPoint(card: CardRect, scrollOffset: number): Point {
-  return { x: card.left + card.width + scrollOffset, y: card.top + card.height / 2 };
+/**
+ * Where a link leaves its start card: the middle of the card's right edge. `scrollTop` is the
+ * strip's vertical scroll, for columns taller than the strip.
+ */
+export function lineStartPoint(card: CardRect, scrollOffset: number, scrollTop = 0): Point {
+  return { x: card.left + card.width + scrollOffset, y: card.top + card.height / 2 + scrollTop };
 }
 
 /**
  * Where a link meets its end card: the middle of its left edge when the link runs rightward,
  * of its right edge otherwise.
  */
-export function lineEndPoint(card: CardRect, rightward: boolean, scrollOffset: number): Point {
+export function lineEndPoint(
+  card: CardRect,
+  rightward: boolean,
+  scrollOffset: number,
+  scrollTop = 0,
+): Point {
   const x = rightward ? card.left : card.left + card.width;
-  return { x: x + scrollOffset, y: card.top + card.height / 2 };
+  return { x: x + scrollOffset, y: card.top + card.height / 2 + scrollTop };
 }
 
 /**
@@ -48,8 +56,8 @@ export function pageRemainder(pageOffset: number, screenWidth: number): number {
 export const PAGE_REST_TOLERANCE = 0.01;
 
 /** A stored point in the strip container's own coordinates, as the painter draws it. */
-export function toContainerPoint(p: Point, scrollOffset: number): Point {
-  return { x: p.x - scrollOffset, y: p.y };
+export function toContainerPoint(p: Point, scrollOffset: number, scrollTop = 0): Point {
+  return { x: p.x - scrollOffset, y: p.y - scrollTop };
 }
 
 const PI_6 = 0.5235987755982988;

@@ -28,6 +28,8 @@ const ARROW_SIDE = 10;
 export interface LineScene {
   lines: readonly CanvasLinkLine[];
   scrollOffset: number;
+  /** The strip's vertical scroll, when its columns are taller than it. */
+  scrollTop?: number;
   /** Logical pixels per design unit. */
   density: number;
 }
@@ -45,7 +47,7 @@ function pointsOf(line: CanvasLinkLine): [Point, Point] | null {
 export class LinePainter {
   paint(ctx: PaintContext, scene: LineScene): void {
     if (scene.lines.length === 0) return;
-    const local = (p: Point) => toContainerPoint(p, scene.scrollOffset);
+    const local = (p: Point) => toContainerPoint(p, scene.scrollOffset, scene.scrollTop ?? 0);
     ctx.strokeStyle = LINE_COLOR;
     ctx.fillStyle = LINE_COLOR;
     ctx.lineWidth = 1;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { dp } from '@/basic/utils/density';
+import { useInputValueProperty } from '@/basic/utils/use_input_value_property';
 import { _PasswordPopState, type PasswordPopCallback } from './password_pop_state';
 import { SECOND_PASSWORD_MAX_LENGTH } from '../home_constants';
 
@@ -18,6 +19,7 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
   useNotifier(state);
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => inputRef.current?.focus(), []);
+  const valueRef = useInputValueProperty(state.text);
 
   return (
     <div
@@ -85,9 +87,11 @@ export function PasswordPop(props: { callback: PasswordPopCallback }): ReactNode
               style={{ width: dp(36), height: dp(36) }}
             />
             <input
-              ref={inputRef}
+              ref={(element) => {
+                inputRef.current = element;
+                valueRef(element);
+              }}
               type={state.obscure ? 'password' : 'text'}
-              value={state.text}
               placeholder="请输入二次密码"
               maxLength={SECOND_PASSWORD_MAX_LENGTH}
               autoComplete="off"

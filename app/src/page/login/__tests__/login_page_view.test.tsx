@@ -49,6 +49,18 @@ describe('LoginPageView', () => {
     );
   });
 
+  test('the remembered password is in the field but in no DOM attribute, also after edits', () => {
+    const { state } = show({ userName: 'stu1', password: 'secret-pw' });
+    const password = field('请输入密码');
+    expect(password.value).toBe('secret-pw');
+    expect(document.body.innerHTML).not.toContain('secret-pw');
+    fireEvent.change(password, { target: { value: 'secret-pw2' } });
+    fireEvent.click(screen.getByTestId('password-eye'));
+    act(() => state.onUserNameClear());
+    expect(password.getAttribute('value')).toBeNull();
+    expect(document.body.innerHTML).not.toContain('secret-pw');
+  });
+
   test('"刷新" until the first image; Go on the verify code logs in and turns the button orange', () => {
     const { codes, logins } = show({ userName: 'stu1', password: 'pw' });
     expect(screen.getByTestId('verify-code-box').textContent).toBe('刷新');

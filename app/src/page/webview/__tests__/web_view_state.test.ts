@@ -21,6 +21,19 @@ describe('WebViewState', () => {
     expect(state._setupTitle()).toBe('Second');
   });
 
+  test('a title that arrives later is taken unless a later load has finished meanwhile', async () => {
+    const state = new WebViewState(
+      webViewArgsFrom({ url: 'https://a.test', autoFetchTitle: true }),
+    );
+    let answerFirst: (title: string) => void = () => undefined;
+    state.onPageFinished(() => new Promise((resolve) => (answerFirst = resolve)));
+    state.onPageFinished(() => Promise.resolve('Second'));
+    await Promise.resolve();
+    answerFirst('First');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state._setupTitle()).toBe('Second');
+  });
+
   test('a title that cannot be read (another origin) keeps the old one', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = new WebViewState(

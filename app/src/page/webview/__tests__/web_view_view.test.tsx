@@ -33,7 +33,10 @@ describe('WebViewView', () => {
     const { unmount } = show({ url: 'https://docs.test/a.html', title: '协议' });
     const frame = screen.getByTestId('web-view-frame') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('https://docs.test/a.html');
-    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
+    const sandbox = frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
     unmount();
     show({ url: 'javascript:alert(1)', title: '协议' });
     expect(screen.getByTestId('web-view-body').childElementCount).toBe(0);

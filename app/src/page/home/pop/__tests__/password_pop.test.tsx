@@ -47,6 +47,14 @@ test.each(['', '   ', '\t \u3000'])(
   },
 );
 
+test('the typed second password stays out of the DOM attributes', () => {
+  const { field } = open();
+  fireEvent.change(field, { target: { value: '8888' } });
+  fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+  expect(field.value).toBe('8888');
+  expect(document.body.innerHTML).not.toContain('8888');
+});
+
 test('the password goes out exactly as typed, blanks kept', () => {
   const { callback, field } = open();
   fireEvent.change(field, { target: { value: ' 8888 ' } });

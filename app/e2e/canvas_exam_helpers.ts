@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { enterButtonOf, openedExam } from './enter_helpers';
+
+export const RICH_ROUND = '会计实务综合训练（全题型）';
+/** Pages of the rich round's canvas tasks: drag, line-link, sort. */
+export const CanvasPages = { drag: 5, lines: 6, sort: 7 } as const;
+
+/** Enters the rich round from the home screen and waits for its first page. */
+export async function enterRichRound(page: Page): Promise<void> {
+  await (await enterButtonOf(page, RICH_ROUND)).click();
+  await openedExam(page);
+  await page.getByTestId('exam-page').first().waitFor();
+}
+
+/** The exam page at `index`, once it is in view and its canvas is shown. */
+export function examPage(page: Page, index: number) {
+  return page.locator(`[data-testid="exam-page"][data-page-index="${index}"]`);
+}
+
+/** Opens the task at `index` through the answer sheet. */
+export async function goToPage(page: Page, index: number): Promise<void> {
+  await page.getByTestId('exam-answer-sheet').click();
+  await page.getByTestId('answer-sheet-cell').nth(index).getByRole('button').click();
+  await page.waitForFunction(
+    (i) =>
+      document.querySelector('[data-testid="exam-pager"]')?.getAttribute('data-page') === String(i),
+    index,
+  );
+  await examPage(page, index).getByTestId('canvas-view').locator('button').first().waitFor();
+  // The page animation settles before the test touches it.
+  await page.waitForTimeout(600);
+}
+
+export async function submit(page: Page): Promise<void> {
+  await page.getByTestId('exam-submit').click();
+}
+
+/**
+ * Whether the line painter of the page at `index` has inked the edge of the card whose label
+ * starts with `label`: the right edge's middle (a start dot) or just left of the left edge (an
+ * arrowhead). Card box and pixels are read in one go, so this holds mid-animation too.
+ */
+export function inkAtCard(
+  page: Page,
+  index: number,
+  label: string,
+  side: 'right' | 'left',
+): Promise<boolean> {
+  return page.evaluate(
+    ({ index, label, side }) => {
+      const root = document.querySelector(`[data-testid="exam-page"][data-page-index="${index}"]`);
+      const card = [
+        ...(root?.querySelectorAll<HTMLElement>('[data-testid="canvas-line-card"]') ?? []),
+      ].find((el) => (el.getAttribute('aria-label') ?? '').startsWith(label));
+      const canvas = root?.querySelector<HTMLCanvasElement>('.canvas-lines-paint');
+      const ctx = canvas?.getContext('2d');
+      if (!card || !canvas || !ctx) return false;
+      const b = card.getBoundingClientRect();
+      const x = side === 'right' ? b.right - 1 : b.left - 2;
+      const y = b.top + b.height / 2;
+      const box = canvas.getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      const r = Math.ceil(ratio);
+      const data = ctx.getImageData(
+        Math.round((x - box.left) * ratio) - r,
+        Math.round((y - box.top) * ratio) - r,
+        2 * r + 1,
+        2 * r + 1,
+      ).data;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] > 100 && data[i + 2] > 200) return true;
+      return false;
+    },
+    { index, label, side },
+  );
+}
