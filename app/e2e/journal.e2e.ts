@@ -52,7 +52,7 @@ describe('device journal', () => {
       await items.nth(0).tap();
       const picks = await sortPicks(page);
       expect(picks).toHaveLength(2);
-      expect(await journalRecordCount(page)).toBe(3);
+      await expect.poll(() => journalRecordCount(page)).toBe(3);
       await context.close();
 
       ({ context, page } = await profile.open());
@@ -125,7 +125,7 @@ test('offline, "提交" keeps the answer on the device; back online a submit sto
   await context.setOffline(true);
   await barButton(page, 'submit').tap();
   await expectToast(page, '网络不可用，答案已保存在本机');
-  expect(await journalRecordCount(page)).toBe(1);
+  await expect.poll(() => journalRecordCount(page)).toBe(1);
   await context.setOffline(false);
   expect(await submissions()).toEqual([]);
   await page.locator('.toast').waitFor({ state: 'detached' });

@@ -17,6 +17,8 @@ export interface JournalRecords {
   /** Starts the write; reads see the new value at once. */
   write(key: string, text: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Resolves once every write started so far has reached the store. */
+  settled(): Promise<void>;
 }
 
 const values = new Map<string, StringSP>();
@@ -30,17 +32,48 @@ function value(key: string): StringSP {
   return sp;
 }
 
-/** The journal's records in the opened preference store; keys are given without the prefix. */
-export const preferenceJournalRecords: JournalRecords = {
-  keys(prefix) {
-    if (!isPreferencesOpen()) return [];
-    const full = spJournalPrefix + prefix;
-    return preferenceKeys()
-      .filter((k) => k.startsWith(full))
-      .map((k) => k.slice(spJournalPrefix.length));
-  },
-  read: (key) => value(key).get(),
-  has: (key) => isPreferencesOpen() && readPreference(spJournalPrefix + key) !== null,
-  write: (key, text) => value(key).set(text),
-  remove: (key) => value(key).set(null),
-};
+/**
+ * The journal's records in the opened preference store; keys are given without the prefix.
+ * Sealing makes a write land a little later, so the latest value asked for each key is kept
+ * here until it has: listing and reading never see an older state than the last write.
+ */
+export function createPreferenceJournalRecords(): JournalRecords {
+  const latest = new Map<string, string | null>();
+  const inFlight = new Set<Promise<unknown>>();
+
+  function put(key: string, text: string | null): Promise<boolean> {
+    latest.set(key, text);
+    const write = value(key).set(text);
+    inFlight.add(write);
+    const done = () => {
+      inFlight.delete(write);
+      if (latest.get(key) === text) latest.delete(key);
+    };
+    write.then(done, done);
+    return write;
+  }
+
+  return {
+    keys(prefix) {
+      const stored = isPreferencesOpen()
+        ? preferenceKeys()
+            .filter((k) => k.startsWith(spJournalPrefix))
+            .map((k) => k.slice(spJournalPrefix.length))
+        : [];
+      const all = new Set([...stored, ...latest.keys()]);
+      return [...all].filter((k) => k.startsWith(prefix) && latest.get(k) !== null);
+    },
+    read: (key) => (latest.has(key) ? latest.get(key)! : value(key).get()),
+    has: (key) =>
+      latest.has(key)
+        ? latest.get(key) !== null
+        : isPreferencesOpen() && readPreference(spJournalPrefix + key) !== null,
+    write: (key, text) => put(key, text),
+    remove: (key) => put(key, null),
+    async settled() {
+      await Promise.allSettled([...inFlight]);
+    },
+  };
+}
+
+export const preferenceJournalRecords = createPreferenceJournalRecords();

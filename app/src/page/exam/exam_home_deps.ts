@@ -1,11 +1,12 @@
 // The exam screen wired to the real server calls, store, toasts, alerts and navigator.
+import { createElement } from 'react';
 import { rootNavigator } from '@/basic/application/navigator';
 import type { AppRoute } from '@/basic/application/navigator';
+import { buildSettings } from '@/basic/config/build_settings';
 import { currentRealName, currentUserName } from '@/basic/data/storage';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { ActionItem } from '@/basic/widget/common/alert_options';
 import { AlertView } from '@/basic/widget/common/alert_view';
-import { createElement } from 'react';
 import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
 import { examServerAddress } from '@/page/exam/api/exam_server_address';
 import { ExamFullViewScoreWidget } from '@/page/exam/exam_full_view_score_widget';
@@ -43,7 +44,8 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
         }),
       }),
     showScore: (score, letters) => ExamFullViewScoreWidget.showScoreAlterWidget(score, letters),
-    journal: (session) => openExamJournal(examServerAddress(), session.roundId),
+    journal: (session) =>
+      buildSettings.deviceJournal ? openExamJournal(examServerAddress(), session.roundId) : null,
     isOffline: deviceIsOffline,
     close: () => {
       if (route === null || rootNavigator.top === route) rootNavigator.pop();

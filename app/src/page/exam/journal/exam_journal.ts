@@ -45,8 +45,15 @@ export class ExamJournal {
     this.load();
   }
 
+  private readonly keys = new Map<string, string>();
+
   private keyOf(taskId: string): string {
-    return this.prefix + digest(taskId, 32);
+    let key = this.keys.get(taskId);
+    if (key === undefined) {
+      key = this.prefix + digest(taskId, 32);
+      this.keys.set(taskId, key);
+    }
+    return key;
   }
 
   private load(): void {

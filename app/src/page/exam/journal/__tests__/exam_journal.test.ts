@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { preferenceJournalRecords } from '@/basic/data/journal_records';
+import { createPreferenceJournalRecords, type JournalRecords } from '@/basic/data/journal_records';
 import { SP, resetSp } from '@/basic/data/storage';
 import {
   memoryPreferences,
@@ -17,16 +17,18 @@ const alice: JournalScope = { server: 'http://exam.test', user: 'u-alice', round
 const options = ['a', 'b', 'c', 'd'].map((id) => ({ id, optionText: id }));
 
 let store: MemoryPreferences;
+let records: JournalRecords;
 
 async function open(data: Map<string, string> = new Map()): Promise<void> {
   store = memoryPreferences(Object.fromEntries(data));
   usePreferenceBackend(store);
   await SP.init();
+  records = createPreferenceJournalRecords();
 }
 
 /** The app killed and started again: the store is read anew from what the device holds. */
 async function restart(): Promise<void> {
-  await Promise.resolve();
+  await records.settled();
   resetPreferencesForTest();
   await open(store.data);
 }
@@ -56,7 +58,8 @@ const sortDocument = (cells: string[]) => ({
   cells: cells.map((id, i) => ({ id, shape: 'rect', zIndex: i + 1, data: { groupName: '' } })),
 });
 
-function journalKeys(): string[] {
+async function journalKeys(): Promise<string[]> {
+  await records.settled();
   return [...store.data.keys()].filter((k) => k.startsWith('journal.'));
 }
 
@@ -65,17 +68,18 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('device journal', () => {
   test('a change survives a restart, sealed, and comes back on the freshly loaded task', async () => {
-    const journal = new ExamJournal(preferenceJournalRecords, alice);
+    const journal = new ExamJournal(records, alice);
     const task = objective('t1');
     task.detailModel!.selectOption('c');
     task.detailModel!.selectOption('a');
     journal.record(task);
     expect(journal.isUnsent(task)).toBe(true);
+    await records.settled();
     const stored = [...store.data.values()].join('\n');
     for (const clear of ['u-alice', 'r1', 't1', '"options"']) expect(stored).not.toContain(clear);
 
     await restart();
-    const again = new ExamJournal(preferenceJournalRecords, alice);
+    const again = new ExamJournal(records, alice);
     const fresh = objective('t1');
     expect(again.isUnsent(fresh)).toBe(true);
     again.restore(fresh, 'detail');
@@ -87,27 +91,27 @@ describe('device journal', () => {
     expect(fresh.detailModel!.unSubmitAnswerOptionList).toEqual(['a', 'c', 'd']);
   });
 
-  test('a later change replaces the record; one changed back to the stored answer removes it', () => {
-    const journal = new ExamJournal(preferenceJournalRecords, alice);
+  test('a later change replaces the record; one changed back to the stored answer removes it', async () => {
+    const journal = new ExamJournal(records, alice);
     const task = objective('t1', ['b'], 'COMPLETE');
     task.detailModel!.selectOption('a');
     journal.record(task);
     task.detailModel!.selectOption('c');
     journal.record(task);
-    expect(journalKeys()).toHaveLength(1);
+    expect(await journalKeys()).toHaveLength(1);
     const reread = objective('t1', ['b'], 'COMPLETE');
-    new ExamJournal(preferenceJournalRecords, alice).restore(reread, 'detail');
+    new ExamJournal(records, alice).restore(reread, 'detail');
     expect(reread.detailModel!.unSubmitAnswerOptionList).toEqual(['a', 'b', 'c']);
 
     task.detailModel!.selectOption('a');
     task.detailModel!.selectOption('c');
     journal.record(task);
     expect(journal.isUnsent(task)).toBe(false);
-    expect(journalKeys()).toEqual([]);
+    expect(await journalKeys()).toEqual([]);
   });
 
-  test('a submit settles only the change it sent', () => {
-    const journal = new ExamJournal(preferenceJournalRecords, alice);
+  test('a submit settles only the change it sent', async () => {
+    const journal = new ExamJournal(records, alice);
     const task = objective('t1');
     task.detailModel!.selectOption('a');
     journal.record(task);
@@ -118,12 +122,12 @@ describe('device journal', () => {
     expect(journal.isUnsent(task)).toBe(true);
     journal.settle(task, journal.revision(task));
     expect(journal.isUnsent(task)).toBe(false);
-    expect(journalKeys()).toEqual([]);
+    expect(await journalKeys()).toEqual([]);
   });
 
-  test('a hand-in clears its round and no other', () => {
-    const one = new ExamJournal(preferenceJournalRecords, alice);
-    const other = new ExamJournal(preferenceJournalRecords, { ...alice, round: 'r2' });
+  test('a hand-in clears its round and no other', async () => {
+    const one = new ExamJournal(records, alice);
+    const other = new ExamJournal(records, { ...alice, round: 'r2' });
     for (const [journal, id] of [
       [one, 't1'],
       [one, 't2'],
@@ -135,24 +139,22 @@ describe('device journal', () => {
     }
     one.clearRound();
     expect(one.isUnsent(objective('t1'))).toBe(false);
-    expect(journalKeys()).toHaveLength(1);
-    expect(
-      new ExamJournal(preferenceJournalRecords, { ...alice, round: 'r2' }).isUnsent(
-        objective('t1'),
-      ),
-    ).toBe(true);
+    expect(await journalKeys()).toHaveLength(1);
+    expect(new ExamJournal(records, { ...alice, round: 'r2' }).isUnsent(objective('t1'))).toBe(
+      true,
+    );
   });
 
   test('a stored selection equal to the server answer reached the server and is dropped', async () => {
     const task = objective('t1');
     task.detailModel!.selectOption('b');
-    new ExamJournal(preferenceJournalRecords, alice).record(task);
+    new ExamJournal(records, alice).record(task);
     await restart();
-    const journal = new ExamJournal(preferenceJournalRecords, alice);
+    const journal = new ExamJournal(records, alice);
     const fresh = objective('t1', ['b'], 'COMPLETE');
     journal.restore(fresh, 'detail');
     expect(journal.isUnsent(fresh)).toBe(false);
-    expect(journalKeys()).toEqual([]);
+    expect(await journalKeys()).toEqual([]);
   });
 
   test('a canvas document comes back once the canvas has loaded, not before', async () => {
@@ -160,10 +162,10 @@ describe('device journal', () => {
     const canvas = ExamItemDetailCanvasItemModel.fromJson(sortDocument(['A', 'B', 'C']), 6);
     canvas.sortOrder.push(canvas.nodesById.get('C')!, canvas.nodesById.get('A')!);
     task.detailModel!.canvasData = canvas;
-    new ExamJournal(preferenceJournalRecords, alice).record(task);
+    new ExamJournal(records, alice).record(task);
 
     await restart();
-    const journal = new ExamJournal(preferenceJournalRecords, alice);
+    const journal = new ExamJournal(records, alice);
     const fresh = canvasTask('c1');
     journal.restore(fresh, 'detail');
     expect(fresh.detailModel!.canvasData).toBeNull();
@@ -184,41 +186,41 @@ describe('device journal', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const task = objective('t1');
     task.detailModel!.selectOption('a');
-    new ExamJournal(preferenceJournalRecords, alice).record(task);
-    const [key] = journalKeys();
+    new ExamJournal(records, alice).record(task);
+    const [key] = await journalKeys();
     store.data.set(key, damaged());
     await restart();
-    const journal = new ExamJournal(preferenceJournalRecords, alice);
+    const journal = new ExamJournal(records, alice);
     expect(journal.isUnsent(task)).toBe(false);
-    expect(journalKeys()).toEqual([]);
+    expect(await journalKeys()).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('device journal'));
   });
 
   test('another user never sees the entries, which a logout keeps for their owner', async () => {
     const task = objective('t1');
     task.detailModel!.selectOption('a');
-    new ExamJournal(preferenceJournalRecords, alice).record(task);
+    new ExamJournal(records, alice).record(task);
     await resetSp();
     await restart();
-    const bob = new ExamJournal(preferenceJournalRecords, { ...alice, user: 'u-bob' });
+    const bob = new ExamJournal(records, { ...alice, user: 'u-bob' });
     expect(bob.isUnsent(task)).toBe(false);
-    expect(new ExamJournal(preferenceJournalRecords, alice).isUnsent(task)).toBe(true);
+    expect(new ExamJournal(records, alice).isUnsent(task)).toBe(true);
   });
 
   test("a record copied under another user's key is refused", async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const task = objective('t1');
     task.detailModel!.selectOption('a');
-    new ExamJournal(preferenceJournalRecords, alice).record(task);
-    const [aliceKey] = journalKeys();
+    new ExamJournal(records, alice).record(task);
+    const [aliceKey] = await journalKeys();
     const bob = { ...alice, user: 'u-bob' };
     const bobsTask = objective('t1');
     bobsTask.detailModel!.selectOption('b');
-    new ExamJournal(preferenceJournalRecords, bob).record(bobsTask);
-    const bobKey = journalKeys().find((k) => k !== aliceKey)!;
+    new ExamJournal(records, bob).record(bobsTask);
+    const bobKey = (await journalKeys()).find((k) => k !== aliceKey)!;
     store.data.set(bobKey, store.data.get(aliceKey)!);
     await restart();
-    expect(new ExamJournal(preferenceJournalRecords, bob).isUnsent(bobsTask)).toBe(false);
+    expect(new ExamJournal(records, bob).isUnsent(bobsTask)).toBe(false);
     expect(warn).toHaveBeenCalled();
   });
 });
