@@ -18,7 +18,7 @@ import {
 const THROTTLE = 4;
 const TAPS = 24;
 const TAP_GAP_MS = 250;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 interface Side {
   app: BenchApp;
