@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useAppSession } from './support/app_session';
 import { expectToast } from './enter_helpers';
 import { loginToHome } from './home_list_helpers';
+import { saveScreen } from './screens';
 import {
   SORT_PAGE,
   alertWith,
@@ -59,7 +60,7 @@ describe('device journal', () => {
       await openHome(page, session.server.url);
       await enterRichRound(page);
       expect(await optionRow(page, 0, 'B').getAttribute('aria-checked')).toBe('true');
-      expect(await unsentNumbers(page)).toEqual([1, 2, SORT_PAGE + 1]);
+      expect(await unsentNumbers(page, 'exam_sheet_unsent')).toEqual([1, 2, SORT_PAGE + 1]);
       await barButton(page, 'next').tap();
       await expect.poll(() => optionRow(page, 1, 'C').getAttribute('aria-checked')).toBe('true');
       await jumpTo(page, SORT_PAGE + 1);
@@ -82,6 +83,8 @@ describe('device journal', () => {
       await expect
         .poll(() => first.layer.getByTestId('hand-in-summary').textContent())
         .toContain(`未同步 2、${SORT_PAGE + 1}`);
+      await page.waitForTimeout(400); // the dialog's fade
+      await saveScreen(page, 'exam_hand_in_summary');
       await first.confirm.tap();
       await alertWith(page, '请再次确认是否交卷').confirm.tap();
       await alertWith(page, '请最后一次确认是否交卷').confirm.tap();
@@ -147,6 +150,7 @@ test('the banner shows while the event channel is down and goes at the next CONN
   expect(await banner.count()).toBe(0);
   await session.server.admin('/ws/close', { roundId: 'r-101' });
   await banner.waitFor();
+  await saveScreen(page, 'exam_reconnecting');
   expect(await banner.textContent()).toBe('正在重新连接…');
   await banner.waitFor({ state: 'detached', timeout: 15_000 });
   expect(await count()).toBe(1);

@@ -7,6 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium_path.mjs';
 import { enterButtonOf } from './enter_helpers';
 import { STUDENT } from './home_list_helpers';
+import { saveScreen } from './screens';
 
 export const RICH_ROUND = '会计实务综合训练（全题型）';
 /** Page of the rich round's sort question. */
@@ -86,7 +87,7 @@ export function sheetCircle(page: Page, number: number) {
 }
 
 /** The numbers of the answer sheet's circles that carry the unsent receipt; closes the sheet. */
-export async function unsentNumbers(page: Page): Promise<number[]> {
+export async function unsentNumbers(page: Page, screenName?: string): Promise<number[]> {
   const screen = examScreen(page);
   await screen.getByTestId('exam-answer-sheet').tap();
   const cells = screen.getByTestId('answer-sheet-cell');
@@ -96,6 +97,7 @@ export async function unsentNumbers(page: Page): Promise<number[]> {
       el.querySelector('[data-testid="unsent-dot"]') ? [Number(el.textContent)] : [],
     ),
   );
+  if (screenName) await saveScreen(page, screenName);
   await screen.getByTestId('answer-sheet-dim').tap();
   await screen.getByTestId('answer-sheet').waitFor({ state: 'detached' });
   return numbers;
