@@ -3,7 +3,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JournalRecords } from '@/basic/data/journal_records';
-import { ValueNotifier } from '@/basic/utils/change_notifier';
 import { isSameData } from '@/page/exam/exam_answer_rules';
 import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import {
@@ -29,8 +28,6 @@ function roundPrefix(scope: JournalScope): string {
 export type RestoreStage = 'detail' | 'canvas';
 
 export class ExamJournal {
-  /** Counts changes of which tasks hold unsent work; views of the receipts follow it. */
-  readonly version = new ValueNotifier(0);
   private readonly prefix: string;
   private readonly entries = new Map<string, JournalEntry>();
   private readonly revisions = new Map<string, number>();
@@ -119,7 +116,6 @@ export class ExamJournal {
     }
     this.entries.set(id, entry);
     void this.records.write(this.keyOf(id), encodeEntry(entry));
-    this.changed();
   }
 
   /** The server holds the answer sent at `revision`: its record goes unless the student changed it since. */
@@ -132,9 +128,7 @@ export class ExamJournal {
   /** The paper is handed in: nothing of the round is kept. */
   clearRound(): void {
     for (const key of this.records.keys(this.prefix)) void this.records.remove(key);
-    const had = this.entries.size > 0;
     this.entries.clear();
-    if (had) this.changed();
   }
 
   /**
@@ -173,10 +167,5 @@ export class ExamJournal {
   private drop(id: string): void {
     if (!this.entries.delete(id)) return;
     void this.records.remove(this.keyOf(id));
-    this.changed();
-  }
-
-  private changed(): void {
-    this.version.value += 1;
   }
 }
