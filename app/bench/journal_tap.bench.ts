@@ -76,12 +76,14 @@ runBenchmark('device journal tap', async () => {
   try {
     const costs = { with: [] as number[], without: [] as number[] };
     const dropped = { with: 0, without: 0 };
-    // Interleaved, so that a slow moment of the machine falls on both sides alike.
+    // Interleaved, each side first in turn, so that a slow moment of the machine falls on both
+    // sides alike.
     for (let r = 0; r < ROUNDS; r++) {
-      for (const [name, side] of [
+      const sides = [
         ['with', withJournal],
         ['without', without],
-      ] as const) {
+      ] as const;
+      for (const [name, side] of r % 2 === 0 ? sides : [...sides].reverse()) {
         const m = await tapRun(side);
         costs[name].push(workPerTap(m));
         dropped[name] += m.frames.dropped;
