@@ -46,8 +46,8 @@ export default {
       name: 'geometry-is-pure',
       severity: 'error',
       comment:
-        'Line-link geometry is plain arithmetic; only a painter file (name containing "_painter") binds it to a canvas.',
-      from: { path: `${SRC}page/exam/line_link/`, pathNot: [notTest, '_painter[^/]*$'] },
+        'Line-link geometry is plain arithmetic; only a painter file (name containing "_paint" or "_painter") binds it to a canvas.',
+      from: { path: `${SRC}page/exam/line_link/`, pathNot: [notTest, '_paint(er)?[^/]*$'] },
       to: pure(),
     },
     {
@@ -57,14 +57,13 @@ export default {
         'The exam screen reaches the server through its api/ folder (and its event channel), not through basic/net.',
       from: {
         path: `${SRC}page/exam/`,
-        pathNot: [
-          notTest,
-          `${SRC}page/exam/(api|websocket)/`,
-          // The request manager predates api/ and moves into it with the exam screen's work.
-          `${SRC}page/exam/exam_request_manager\\.ts$`,
-        ],
+        pathNot: [notTest, `${SRC}page/exam/(api|websocket)/`],
       },
-      to: { path: `${SRC}basic/net/`, pathNot: `${SRC}basic/net/(exception|session_events)\\.ts$` },
+      // Allowed: the error classes, the session event, and the server address (a setting, no call).
+      to: {
+        path: `${SRC}basic/net/`,
+        pathNot: `${SRC}basic/net/(exception|session_events|host)\\.ts$`,
+      },
     },
     {
       name: 'features-apart',
@@ -74,12 +73,7 @@ export default {
       from: { path: `${SRC}page/([^/]+)/`, pathNot: notTest },
       to: {
         path: `${SRC}page/`,
-        pathNot: [
-          `${SRC}page/$1/`,
-          `${SRC}page/enter/`,
-          // The exam screen's title bar import; the bar itself is in the kit now.
-          `${SRC}page/home/white_title_bar\\.ts$`,
-        ],
+        pathNot: [`${SRC}page/$1/`, `${SRC}page/enter/`],
       },
     },
     {

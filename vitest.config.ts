@@ -44,6 +44,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/global_setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
+          // A loaded machine can take longer than a second to draw a screen after a start.
+          expect: { poll: { timeout: 5000 } },
         },
       },
     ],

@@ -10,11 +10,14 @@ for (const pkg of ['app', 'server']) {
   for (const f of readdirSync(dir).sort()) if (f.endsWith('.bench.ts')) files.push(join(dir, f));
 }
 const only = process.argv.slice(2);
-let failed = 0;
+const failed = [];
 for (const file of files) {
   if (only.length && !only.some((o) => file.includes(o))) continue;
   console.log(`\n== ${file}`);
   const r = spawnSync('node', ['--import', 'tsx', file], { stdio: 'inherit' });
-  if (r.status !== 0) failed++;
+  if (r.status !== 0) failed.push(file);
 }
-process.exit(failed ? 1 : 0);
+// A goal not met is a figure; a benchmark that could not measure (a check of its own failed,
+// e.g. a gesture moved nothing) fails the run.
+if (failed.length) console.error(`\n!! benchmarks that failed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);

@@ -1,6 +1,10 @@
-// Launch time and first-screen JavaScript, in Chromium at 375 × 812 with 4× CPU throttling.
-// The app's time from navigation start to the launch screen's route decision is compared with a
-// blank React page built by the same toolchain in the same run. Prints figures; never fails.
+// Launch, in Chromium at 375 × 812 with 4× CPU throttling: the launch screen's route decision
+// and the login screen drawn and settled, each against the first frame of a blank React page
+// built by the same toolchain in the same run, and the JavaScript loaded up to the login screen.
+//
+// Both sides are timed the same way: at the end of the frame that follows their event (a
+// message posted from that frame's animation callback runs once it has rendered). The blank
+// page marks while it mounts, so its time is its first frame with content.
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,25 +14,78 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startAppServer } from '../e2e/support/app_server';
 import { openPhone } from '../e2e/support/browser';
+import { check, printFigure, runBenchmark } from './support/figures';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const nodeModules = fileURLToPath(new URL('../../node_modules', import.meta.url));
-const ROUNDS = Number(process.env.LAUNCH_ROUNDS ?? 7);
-const RATIO_GOAL = 1.3;
+const ROUNDS = Number(process.env.LAUNCH_ROUNDS ?? 9);
+const DECISION_GOAL = 1.3;
+const LOGIN_GOAL = 1.6;
 const GZIP_GOAL_KB = 120;
+
+/**
+ * Runs in the page before its scripts (as text: the bench's transpiler helpers do not exist
+ * there). Times the frame after each mark, and the first frame in which the login screen is
+ * drawn and settled: its page in place, the launch screen gone, every picture loaded (the
+ * verify code too) and no transition running.
+ */
+const RECORDER = `(() => {
+  const times = (window.__launch = {});
+  const afterFrame = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { times[name] ??= performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === 'blank-ready' || name === 'splash-route-decision') afterFrame(name);
+    return entry;
+  };
+  // Each condition's first frame is kept too, to tell which one the screen waited for.
+  const stage = (name, ok) => { if (ok) times[name] ??= performance.now(); return ok; };
+  const settled = () => {
+    const page = stage('page', document.querySelector('[data-testid="login-page"]') !== null);
+    const code = stage('code', document.querySelector('[data-testid="verify-code-image"]') !== null);
+    const alone = stage('alone', !document.querySelector('.route-layer[data-route="/"]'));
+    const pictures = stage('pictures', page && [...document.querySelectorAll('.route-layer img')]
+      .every((img) => img.complete && img.naturalWidth > 0));
+    const still = stage('still', !document.getAnimations().some(
+      (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+    ));
+    return page && code && alone && pictures && still;
+  };
+  const poll = () => {
+    if (settled()) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { times['login-drawn'] = performance.now(); };
+      channel.port2.postMessage(0);
+    } else requestAnimationFrame(poll);
+  };
+  if (!location.pathname.includes('blank')) requestAnimationFrame(poll);
+})()`;
+
+const STAGES = ['page', 'code', 'alone', 'pictures', 'still'] as const;
+const STAGE_NAMES: Record<(typeof STAGES)[number], string> = {
+  page: 'page',
+  code: 'verify code',
+  alone: 'launch screen gone',
+  pictures: 'pictures loaded',
+  still: 'no transition',
+};
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
 };
 
 function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path.endsWith('/') ? 'index.html' : path);
+    const file = join(dir, path.endsWith('/') ? join(path, 'index.html') : path);
     if (!file.startsWith(dir)) return void res.writeHead(403).end();
     try {
       const body = readFileSync(file);
@@ -40,16 +97,15 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/blank/`,
+        server,
+      }),
     ),
   );
 }
 
-async function buildApp(outDir: string): Promise<void> {
-  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-}
-
-/** A blank React page: one element, a mark once it has rendered. */
+/** A blank React page: one element, marked as it mounts (before its first paint). */
 async function buildBlank(root: string, outDir: string): Promise<void> {
   writeFileSync(
     join(root, 'index.html'),
@@ -57,10 +113,10 @@ async function buildBlank(root: string, outDir: string): Promise<void> {
   );
   writeFileSync(
     join(root, 'main.tsx'),
-    `import { useEffect } from 'react';
+    `import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 function Blank() {
-  useEffect(() => { performance.mark('blank-ready'); }, []);
+  useLayoutEffect(() => { performance.mark('blank-ready'); }, []);
   return <div>blank</div>;
 }
 createRoot(document.getElementById('root')!).render(<Blank />);
@@ -82,84 +138,124 @@ createRoot(document.getElementById('root')!).render(<Blank />);
 }
 
 interface Launch {
-  ms: number;
-  jsGzipBytes: number;
+  times: Record<string, number>;
+  /** The scripts requested by the time of `until` (ms since navigation). */
+  scripts: string[];
 }
 
-async function measure(url: string, dir: string, mark: string): Promise<Launch> {
+async function launch(url: string, until: string): Promise<Launch> {
   const phone = await openPhone({ cpuThrottle: 4 });
   try {
+    await phone.page.addInitScript(RECORDER);
     await phone.page.goto(url);
-    // No named helpers inside: tsx would wrap them in a __name() the page does not have.
-    const handle = await phone.page.waitForFunction(
-      (name) => performance.getEntriesByName(name)[0]?.startTime ?? null,
-      mark,
-      { polling: 10, timeout: 60000 },
+    await phone.page.waitForFunction(
+      `window.__launch && window.__launch[${JSON.stringify(until)}]`,
+      null,
+      {
+        polling: 50,
+        timeout: 60_000,
+      },
     );
-    const ms = (await handle.jsonValue()) as number;
-    // The scripts requested before the mark: the entry and what it pulled in on the way.
-    const scripts = await phone.page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      ms,
-    );
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const entry = [...html.matchAll(/src="\.?\/?([^"]+\.js)"/g)].map((m) => `/${m[1]}`);
-    const files = new Set([...entry, ...scripts]);
-    let jsGzipBytes = 0;
-    for (const f of files) jsGzipBytes += gzipSync(readFileSync(join(dir, f))).length;
-    return { ms, jsGzipBytes };
+    const times = (await phone.page.evaluate('window.__launch')) as Record<string, number>;
+    const scripts = (await phone.page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => e.startTime <= ${times[until]} && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name)`,
+    )) as string[];
+    return { times, scripts };
   } finally {
     await phone.close();
   }
 }
 
+/** Gzip size (KB) of the scripts a launch requested, as the server sent them. */
+async function gzipKb(scripts: string[]): Promise<number> {
+  let bytes = 0;
+  for (const url of new Set(scripts)) {
+    const res = await fetch(url);
+    check(res.ok, `script ${url}: HTTP ${res.status}`);
+    bytes += gzipSync(Buffer.from(await res.arrayBuffer())).length;
+  }
+  return bytes / 1024;
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function main(): Promise<void> {
+runBenchmark('launch', async () => {
   const work = mkdtempSync(join(tmpdir(), 'launch-bench-'));
   const appOut = join(work, 'app');
   const blankRoot = join(work, 'blank-src');
-  const blankOut = join(work, 'blank');
+  const blankOut = join(work, 'site', 'blank');
   mkdirSync(blankRoot);
-  const servers: Server[] = [];
+  let blankServer: Server | undefined;
+  let app: Awaited<ReturnType<typeof startAppServer>> | undefined;
   try {
-    await buildApp(appOut);
+    await build({ root: appRoot, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
     await buildBlank(blankRoot, blankOut);
-    const app = await serve(appOut);
-    const blank = await serve(blankOut);
-    servers.push(app.server, blank.server);
-    const appRuns: Launch[] = [];
-    const blankRuns: Launch[] = [];
+    // The login screen asks the stand-in server for its title and verify code.
+    app = await startAppServer({ env: { EXAM_STATIC_DIR: appOut } });
+    const blank = await serve(join(work, 'site'));
+    blankServer = blank.server;
+
+    const blankFrames: number[] = [];
+    const decisions: number[] = [];
+    const logins: number[] = [];
+    const appKb: number[] = [];
+    const stages: Record<string, number[]> = {};
+    let blankKb = 0;
+    // Alternating, so that load on the machine falls on both sides alike.
     for (let i = 0; i < ROUNDS; i++) {
-      blankRuns.push(await measure(blank.url, blankOut, 'blank-ready'));
-      appRuns.push(await measure(app.url, appOut, 'splash-route-decision'));
+      const b = await launch(blank.url, 'blank-ready');
+      blankFrames.push(b.times['blank-ready']);
+      blankKb = await gzipKb(b.scripts);
+      const a = await launch(app.url, 'login-drawn');
+      check(a.times['splash-route-decision'] !== undefined, 'the launch screen made no decision');
+      decisions.push(a.times['splash-route-decision']);
+      logins.push(a.times['login-drawn']);
+      for (const name of STAGES) (stages[name] ??= []).push(a.times[name] ?? NaN);
+      appKb.push(await gzipKb(a.scripts));
     }
-    const appMs = median(appRuns.map((r) => r.ms));
-    const blankMs = median(blankRuns.map((r) => r.ms));
-    const appKb = median(appRuns.map((r) => r.jsGzipBytes)) / 1024;
-    const blankKb = median(blankRuns.map((r) => r.jsGzipBytes)) / 1024;
-    const ratio = appMs / blankMs;
+    const blankMs = median(blankFrames);
+    const decisionMs = median(decisions);
+    const loginMs = median(logins);
+    // Each ratio within its own pair of launches, so that a burst of load on the machine
+    // falls on both of its sides.
+    const ratio = (xs: number[]) => median(xs.map((x, i) => x / blankFrames[i]));
     console.log(`launch (median of ${ROUNDS}, 4× CPU throttling, 375 × 812)`);
     console.log(
-      `  blank React page ready:        ${blankMs.toFixed(1)} ms (${blankKb.toFixed(1)} KB gzip JS)`,
+      `  blank React page, first frame: ${blankMs.toFixed(1)} ms (${blankKb.toFixed(1)} KB gzip JS)`,
     );
-    console.log(`  launch screen route decision:  ${appMs.toFixed(1)} ms`);
+    printFigure({
+      name: 'launch decision / blank first frame',
+      value: ratio(decisions),
+      unit: '×',
+      goal: DECISION_GOAL,
+      rule: '≤',
+      detail: `median of the pairs' ratios; ${decisionMs.toFixed(1)} ms`,
+    });
+    printFigure({
+      name: 'login screen drawn / blank first frame',
+      value: ratio(logins),
+      unit: '×',
+      goal: LOGIN_GOAL,
+      rule: '≤',
+      detail: `median of the pairs' ratios; ${loginMs.toFixed(1)} ms`,
+    });
     console.log(
-      `  ratio app / blank:             ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'}`,
+      `  the login screen's parts first in place (median ms): ` +
+        STAGES.map((name) => `${STAGE_NAMES[name]} ${median(stages[name]).toFixed(0)}`).join(', '),
     );
-    console.log(
-      `  JS before the first screen:    ${appKb.toFixed(1)} KB gzip (goal ≤ ${GZIP_GOAL_KB}) ${appKb <= GZIP_GOAL_KB ? 'met' : 'NOT met'}`,
-    );
-  } catch (error) {
-    console.log(`launch benchmark could not run: ${String(error)}`);
+    printFigure({
+      name: 'JS up to the login screen',
+      value: median(appKb),
+      unit: 'KB gzip',
+      goal: GZIP_GOAL_KB,
+      rule: '≤',
+      digits: 1,
+    });
   } finally {
-    for (const s of servers) s.close();
+    blankServer?.close();
+    await app?.close();
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-await main();
+});

@@ -1,5 +1,6 @@
 // Reading cost of the exam documents, as ratios to the JSON built-ins on the same text in this run.
 import { runWithAppAlias } from './app_alias';
+import { printFigure } from './support/figures';
 
 runWithAppAlias(import.meta.url);
 
@@ -129,36 +130,31 @@ function canvasText(): string {
   });
 }
 
-function report(name: string, ratio: number, goal: number, detail: string): void {
-  const verdict = ratio <= goal ? 'meets' : 'misses';
-  console.log(`${name}: ${ratio.toFixed(2)}x (${detail}); goal at most ${goal}x: ${verdict}`);
-}
-
 const sheet = sheetText();
 const sheetJson: unknown = JSON.parse(sheet);
 const parseSheet = median(() => JSON.parse(sheet));
 const readSheet = median(() => ExamItemDetailInvoiceItemModel.fromJson(sheetJson));
-report(
-  'sheet 10 000 cells, 200 merges, fromJson vs JSON.parse',
-  readSheet / parseSheet,
-  SHEET_GOAL,
-  `${readSheet.toFixed(2)} ms vs ${parseSheet.toFixed(2)} ms, ${(sheet.length / 1024).toFixed(0)} KiB`,
-);
+printFigure({
+  name: 'sheet 10 000 cells: fromJson / JSON.parse',
+  value: readSheet / parseSheet,
+  unit: '×',
+  goal: SHEET_GOAL,
+  rule: '≤',
+  detail: `${readSheet.toFixed(2)} ms vs ${parseSheet.toFixed(2)} ms, ${(sheet.length / 1024).toFixed(0)} KiB`,
+});
 
+// Both sides of the canvas figure go from text to text: the save path reads the stored
+// document's text, builds the models, and writes the text sent back.
 const canvas = canvasText();
-const canvasJson: unknown = JSON.parse(canvas);
 const builtIn = median(() => JSON.stringify(JSON.parse(canvas)));
-const model = median(() => ExamItemDetailCanvasItemModel.fromJson(canvasJson, 4).toJson());
-report(
-  'canvas 2 000 cells, fromJson + toJson vs JSON.parse + JSON.stringify',
-  model / builtIn,
-  CANVAS_GOAL,
-  `${model.toFixed(2)} ms vs ${builtIn.toFixed(2)} ms, ${(canvas.length / 1024).toFixed(0)} KiB`,
-);
-// The whole save path for comparison: text in, models, text out.
 const whole = median(() =>
   JSON.stringify(ExamItemDetailCanvasItemModel.fromJson(JSON.parse(canvas), 4).toJson()),
 );
-console.log(
-  `canvas text -> models -> text: ${(whole / builtIn).toFixed(2)}x JSON.parse + JSON.stringify (${whole.toFixed(2)} ms)`,
-);
+printFigure({
+  name: 'canvas 2 000 cells: text → models → text',
+  value: whole / builtIn,
+  unit: '×',
+  goal: CANVAS_GOAL,
+  rule: '≤',
+  detail: `vs JSON.parse + JSON.stringify; ${whole.toFixed(2)} ms vs ${builtIn.toFixed(2)} ms, ${(canvas.length / 1024).toFixed(0)} KiB`,
+});

@@ -2,6 +2,7 @@
 // local stand-in server, versus the same calls (same URL, query and headers) through the bare
 // transport, as a ratio measured in this run.
 import { runWithAppAlias } from './app_alias';
+import { check, printFigure } from './support/figures';
 
 runWithAppAlias(import.meta.url);
 
@@ -69,11 +70,12 @@ try {
     return response.body;
   };
 
-  const check = (await pipelineCall()) as unknown;
+  const viaPipeline = (await pipelineCall()) as unknown;
   const checkBare = (await transportCall()) as { code: string; data: unknown };
-  if (checkBare.code !== '200' || JSON.stringify(checkBare.data) !== JSON.stringify(check)) {
-    throw new Error('the bare call does not get the answer the pipeline gets');
-  }
+  check(
+    checkBare.code === '200' && JSON.stringify(checkBare.data) === JSON.stringify(viaPipeline),
+    'the bare call does not get the answer the pipeline gets',
+  );
 
   async function timeBlock(call: () => Promise<unknown>, count: number): Promise<number> {
     const start = performance.now();
@@ -103,10 +105,24 @@ try {
   console.log(
     `  through the transport: mean ${µs(sum(transportTimes) / CALLS)}, median ${µs(median(transportTimes))}`,
   );
-  console.log(`  ratio of the medians: ${medianRatio.toFixed(3)}`);
-  console.log(
-    `  ratio pipeline/transport (totals): ${totalRatio.toFixed(3)} (goal ≤ ${GOAL.toFixed(2)}: ${totalRatio <= GOAL ? 'met' : 'not met'})`,
-  );
+  // The medians show the typical call; the totals also carry the slow outliers of a loaded
+  // machine, which fall on either side by chance.
+  printFigure({
+    name: 'request pipeline / transport, medians',
+    value: medianRatio,
+    unit: '×',
+    goal: GOAL,
+    rule: '≤',
+    digits: 3,
+  });
+  printFigure({
+    name: 'request pipeline / transport, totals',
+    value: totalRatio,
+    unit: '×',
+    goal: GOAL,
+    rule: '≤',
+    digits: 3,
+  });
 } finally {
   await server.close();
 }

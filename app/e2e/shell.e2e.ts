@@ -90,12 +90,20 @@ describe('launch screen', () => {
   });
 
   test('user name, password and authorization stored: goes to the home route', async () => {
-    const { page } = await launch({
-      currentUserName: encryptedPreference('stu01'),
-      currentUserPassWord: encryptedPreference('pw'),
-      authorization: encryptedPreference('Bearer abc'),
-    });
-    await expect.poll(() => stackNames(page)).toEqual(['/homePage']);
+    // The made-up token is rejected by the home's round list, which then sends the app to the
+    // login page: hold that answer back until the route has been seen.
+    const cardList = '/cp/cp/rounds/cp-round-stu/cardList';
+    await session.server.admin('/faults', { path: cardList, delayMs: 5_000 });
+    try {
+      const { page } = await launch({
+        currentUserName: encryptedPreference('stu01'),
+        currentUserPassWord: encryptedPreference('pw'),
+        authorization: encryptedPreference('Bearer abc'),
+      });
+      await expect.poll(() => stackNames(page)).toEqual(['/homePage']);
+    } finally {
+      await session.server.admin(`/faults?path=${cardList}`, undefined, 'DELETE');
+    }
   });
 
   test.each([

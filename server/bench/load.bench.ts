@@ -1,15 +1,17 @@
-// Load benchmark of the stand-in server on loopback: 500 event-channel clients and a stream of
-// objective submits for 30 s; the PAUSE fan-out time; and, after a SIGKILL in the middle of the
-// stream and a restart, a check that every acknowledged submit is in the database.
+// Load benchmark of the stand-in server on loopback: 500 event-channel clients, every one of
+// them also a student submitting objective answers in a closed loop for 30 s; the PAUSE fan-out
+// time; and, after a SIGKILL in the middle of the stream and a restart, a check that every
+// acknowledged submit is in the database, write by write.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { startAppServer } from '../../app/e2e/support/app_server';
+import { check, printFigure, runBenchmark } from '../../app/bench/support/figures';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 500);
-const SUBMITTERS = Number(process.env.BENCH_SUBMITTERS ?? 20);
+const SUBMITTERS = Number(process.env.BENCH_SUBMITTERS ?? CLIENTS);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 30_000);
 const ROUND = 'r-101';
 const QUESTIONS: [string, string[][]][] = [
@@ -97,14 +99,22 @@ async function main() {
   );
 
   // Closed-loop submit stream; a submit counts as acknowledged when its envelope says "200".
+  // Each student's writes go one after another, so the server logs them in the order sent:
+  // the k-th acknowledged write of a student (its id "student#k") must be the k-th row of
+  // that student's log.
+  interface Write {
+    id: string;
+    questionId: string;
+    answer: string;
+  }
   const latencies: number[] = [];
-  const acked = new Map<string, Map<string, number>>();
+  const acked = new Map<string, Write[]>();
   let refused = 0;
   let failed = 0;
   let running = true;
   const loops = tokens.map(async (token, i) => {
     const user = users[i].username;
-    const mine = new Map<string, number>();
+    const mine: Write[] = [];
     acked.set(user, mine);
     for (let n = 0; running; n++) {
       const [questionId, answers] = QUESTIONS[n % QUESTIONS.length];
@@ -124,8 +134,7 @@ async function main() {
         const body = (await res.json()) as { code: string };
         if (body.code === '200') {
           latencies.push(performance.now() - start);
-          const key = `${questionId} ${answer}`;
-          mine.set(key, (mine.get(key) ?? 0) + 1);
+          mine.push({ id: `${user}#${mine.length}`, questionId, answer });
         } else refused++;
       } catch {
         failed++; // in flight when the server was killed: not acknowledged
@@ -154,27 +163,40 @@ async function main() {
   for (const ws of sockets) ws.terminate();
 
   server = await startServer();
-  let lost = 0;
+  const lostIds: string[] = [];
   let stored = 0;
+  let extra = 0;
   for (const u of users.slice(0, SUBMITTERS)) {
     const rows = (await server.admin(`/users/${u.username}/submissions`)).submissions as {
       question_id: string;
       answer: string;
     }[];
     stored += rows.length;
-    const have = new Map<string, number>();
-    for (const r of rows)
-      have.set(`${r.question_id} ${r.answer}`, (have.get(`${r.question_id} ${r.answer}`) ?? 0) + 1);
-    for (const [key, n] of acked.get(u.username)!) lost += Math.max(0, n - (have.get(key) ?? 0));
+    const writes = acked.get(u.username)!;
+    writes.forEach((w, k) => {
+      const row = rows[k];
+      if (!row || row.question_id !== w.questionId || row.answer !== w.answer) lostIds.push(w.id);
+    });
+    // At most the one write in flight at the kill may have been stored without its answer.
+    extra += Math.max(0, rows.length - writes.length);
+    check(
+      rows.length <= writes.length + 1,
+      `${u.username}: ${rows.length} rows stored for ${writes.length} acknowledged writes`,
+    );
   }
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
 
   const sorted = [...latencies].sort((a, b) => a - b);
   const total = latencies.length;
+  const submitting = [...acked.values()].filter((w) => w.length > 0).length;
+  check(
+    submitting === SUBMITTERS,
+    `only ${submitting} of ${SUBMITTERS} students got a submit through`,
+  );
+  check(reached === CLIENTS, `PAUSE reached ${reached} of ${CLIENTS} clients`);
   console.log(`event-channel clients: ${CLIENTS} connected in ${connectMs.toFixed(0)} ms`);
   console.log(
-    `submits: ${total} acknowledged in ${(DURATION_MS / 1000).toFixed(0)} s by ${SUBMITTERS} students ` +
+    `submits: ${total} acknowledged in ${(DURATION_MS / 1000).toFixed(0)} s by ${submitting} students ` +
       `(${(total / (DURATION_MS / 1000)).toFixed(0)}/s), ${refused} refused (while paused), ${failed} failed at the kill (not acknowledged)`,
   );
   console.log(
@@ -182,13 +204,32 @@ async function main() {
   );
   console.log(`PAUSE fan-out: reached ${reached}/${CLIENTS} clients in ${fanOutMs.toFixed(1)} ms`);
   console.log(
-    `SIGKILL durability: ${stored} submissions stored after restart, ${lost} acknowledged submits lost` +
-      (lost === 0 ? ' (none lost)' : ' (GOAL MISSED)'),
+    `after SIGKILL and restart: ${stored} rows stored for ${total} acknowledged writes ` +
+      `(${extra} stored in flight, unacknowledged)`,
+  );
+  printFigure({
+    name: 'acknowledged submits lost at SIGKILL',
+    value: lostIds.length,
+    unit: '',
+    goal: 0,
+    rule: '≤',
+    digits: 0,
+    detail: lostIds.length ? `first: ${lostIds.slice(0, 5).join(', ')}` : 'matched write by write',
+  });
+  console.log(
+    'durability: the database runs in WAL mode with synchronous = NORMAL. A write acknowledged\n' +
+      '  after its commit survives a crash of the server process (kill -9, as here): the WAL is\n' +
+      '  written before the answer and the operating system keeps it. It is not synced to disk at\n' +
+      '  every commit, so a power loss or an operating-system crash can roll back the last\n' +
+      '  acknowledged writes (the database stays consistent); only synchronous = FULL would cover\n' +
+      '  that, at a sync per commit.',
   );
 }
 
-main().catch((e: Error) => {
-  console.error(e.stack ?? e.message);
-  rmSync(dir, { recursive: true, force: true });
-  process.exit(1);
+runBenchmark('load', async () => {
+  try {
+    await main();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -14,6 +14,7 @@ import { VerifyCodes } from './media/captcha.js';
 import { corsPolicy } from './plugins/cors_policy.js';
 import { Faults } from './plugins/faults.js';
 import { createAnswerRepo } from './repo/answers.js';
+import { createDocumentRepo } from './repo/documents.js';
 import { createRoundRepo } from './repo/rounds.js';
 import { createUserRepo } from './repo/users.js';
 import { adminRoutes } from './routes/admin.js';
@@ -36,6 +37,7 @@ export function createContext(config: ServerConfig): AppContext {
     users: createUserRepo(db),
     rounds: createRoundRepo(db),
     answers: createAnswerRepo(db),
+    documents: createDocumentRepo(db),
     codes: new VerifyCodes(config.captchaTtlMs, config.demoCaptcha),
     hub: new EventHub(),
     faults: new Faults(),

@@ -4,6 +4,7 @@ import type { Db } from './db/open.js';
 import type { VerifyCodes } from './media/captcha.js';
 import type { Faults } from './plugins/faults.js';
 import type { AnswerRepo } from './repo/answers.js';
+import type { DocumentRepo } from './repo/documents.js';
 import type { RoundRepo } from './repo/rounds.js';
 import type { UserRepo, UserRow } from './repo/users.js';
 import type { EventHub } from './ws/event_hub.js';
@@ -22,6 +23,7 @@ export interface AppContext {
   users: UserRepo;
   rounds: RoundRepo;
   answers: AnswerRepo;
+  documents: DocumentRepo;
   codes: VerifyCodes;
   hub: EventHub;
   faults: Faults;

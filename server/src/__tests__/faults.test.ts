@@ -82,3 +82,25 @@ describe('fault injection', () => {
     expect([res.status, res.json.error]).toEqual([400, error]);
   });
 });
+
+describe('admin request schemas', () => {
+  it.each([
+    ['/rounds/r-101/state', { state: 'SOMETIME' }, 400, /state/],
+    ['/rounds/r-101/lock', { taskIds: [] }, 400, /taskIds/],
+    ['/rounds/r-101/lock', { taskIds: [{ id: 't-101-01' }] }, 400, /taskIds/],
+    ['/ws/send', { message: 'x' }, 400, /roundId/],
+    ['/update', { mode: 'sometimes' }, 400, /mode/],
+    ['/students', { roundId: 'r-101', count: 0 }, 400, /count/],
+    ['/rounds/nope/pause', {}, 404, /unknown round nope/],
+  ])('POST %s %j answers %i', async (path, body, status, error) => {
+    const res = await admin(s.app, path, body);
+    expect(res.status).toBe(status);
+    expect(String(res.json.error)).toMatch(error);
+  });
+
+  it('leaves the round untouched when its state call is refused', async () => {
+    const before = await admin(s.app, '/rounds');
+    await admin(s.app, '/rounds/r-101/state', { state: 'SOMETIME' });
+    expect((await admin(s.app, '/rounds')).json).toEqual(before.json);
+  });
+});

@@ -30,12 +30,74 @@ function tokenMatches(given: string | undefined, want: string): boolean {
 const body = (req: FastifyRequest): Body =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 
-function idList(v: unknown): string[] {
-  if (!Array.isArray(v) || v.length === 0 || v.some((x) => typeof x !== 'string')) {
-    throw new AdminError('taskIds must be a non-empty array of texts');
-  }
-  return v as string[];
-}
+const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const roundParams = {
+  type: 'object',
+  required: ['roundId'],
+  properties: { roundId: text },
+} as const;
+const userParams = {
+  type: 'object',
+  required: ['username'],
+  properties: { username: text },
+} as const;
+/** Request schemas of the admin calls; Fastify refuses a call that does not match with 400. */
+const schemas = {
+  round: { params: roundParams },
+  user: { params: userParams },
+  taskIds: {
+    params: roundParams,
+    body: {
+      type: 'object',
+      required: ['taskIds'],
+      properties: { taskIds: { type: 'array', minItems: 1, maxItems: 1000, items: text } },
+    },
+  },
+  state: {
+    params: roundParams,
+    body: {
+      type: 'object',
+      required: ['state'],
+      properties: { state: { type: 'string', enum: [...ROUND_STATES] } },
+    },
+  },
+  wsSend: {
+    body: {
+      type: 'object',
+      required: ['roundId', 'message'],
+      properties: { roundId: text, userId: text, message: {} },
+    },
+  },
+  wsClose: { body: { type: 'object', properties: { roundId: text, userId: text } } },
+  wsCount: { querystring: { type: 'object', properties: { roundId: text } } },
+  faultsClear: { querystring: { type: 'object', properties: { path: text } } },
+  // A fault rule and a seed request are checked by their parsers, which name the bad field.
+  anyObject: { body: { type: 'object' } },
+  update: {
+    body: {
+      type: 'object',
+      properties: {
+        latestVersion: text,
+        mode: { type: 'string', enum: ['normal', 'force', 'none'] },
+        packageSize: { type: 'string', maxLength: 200 },
+        description: { type: 'string', maxLength: 2000 },
+      },
+    },
+  },
+  students: {
+    body: {
+      type: 'object',
+      required: ['roundId', 'count'],
+      properties: {
+        roundId: text,
+        count: { type: 'integer', minimum: 1, maximum: 5000 },
+        // A prefix outside [a-z0-9_]{1,16} falls back to "load".
+        prefix: { type: 'string', maxLength: 200 },
+        password: { type: 'string', maxLength: 64 },
+      },
+    },
+  },
+} as const;
 
 /** Control of the running server for demos and tests; every call needs the admin token. */
 export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext }): Promise<void> {
@@ -83,7 +145,7 @@ export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext 
       }));
 
       // Many enterable practice rounds for one student (the demo student by default).
-      api.post('/rounds/seed', async (req) => {
+      api.post('/rounds/seed', { schema: schemas.anyObject }, async (req) => {
         const b = body(req);
         const username = typeof b.username === 'string' ? b.username : DEMO_USER.username;
         const user = ctx.users.byName(username);
@@ -94,12 +156,12 @@ export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext 
         return { ok: true, userId: user.id, examIds, roundIds };
       });
 
-      api.post('/rounds/:roundId/pause', async (req) => {
+      api.post('/rounds/:roundId/pause', { schema: schemas.round }, async (req) => {
         const id = roundOf(req);
         ctx.rounds.setState(id, 'PAUSE');
         return { ok: true, sent: ctx.hub.send(id, { type: 'PAUSE', data: { roundId: id } }) };
       });
-      api.post('/rounds/:roundId/resume', async (req) => {
+      api.post('/rounds/:roundId/resume', { schema: schemas.round }, async (req) => {
         const id = roundOf(req);
         ctx.rounds.setState(id, 'DOING');
         // Any type the client does not know clears its pause and handed-in overlays, so students
@@ -108,143 +170,90 @@ export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext 
         const message = { type: 'RESUME', data: { roundId: id } };
         return { ok: true, sent: ctx.hub.send(id, message, undefined, handedIn) };
       });
-      api.post('/rounds/:roundId/end', async (req) => {
+      api.post('/rounds/:roundId/end', { schema: schemas.round }, async (req) => {
         const id = roundOf(req);
         ctx.rounds.setState(id, 'DONE');
         ctx.markEnded(id);
         return { ok: true, sent: ctx.hub.send(id, { type: 'END_EXAM', data: { roundId: id } }) };
       });
       for (const kind of ['lock', 'unlock'] as const) {
-        api.post(`/rounds/:roundId/${kind}`, async (req) => {
+        api.post(`/rounds/:roundId/${kind}`, { schema: schemas.taskIds }, async (req) => {
           const id = roundOf(req);
-          const taskIds = ctx.rounds.setLocks(id, idList(body(req).taskIds), kind === 'lock');
+          const { taskIds: asked } = req.body as { taskIds: string[] };
+          const taskIds = ctx.rounds.setLocks(id, asked, kind === 'lock');
           if (taskIds.length === 0)
             throw new AdminError('none of the task ids belongs to the round', 404);
           const sent = ctx.hub.send(id, { type: kind.toUpperCase(), data: { taskIds } });
           return { ok: true, taskIds, sent };
         });
       }
-      api.post('/rounds/:roundId/state', async (req) => {
+      api.post('/rounds/:roundId/state', { schema: schemas.state }, async (req) => {
         const id = roundOf(req);
-        const state = body(req).state;
-        if (!(ROUND_STATES as readonly unknown[]).includes(state)) {
-          throw new AdminError(`state must be one of ${ROUND_STATES.join(', ')}`);
-        }
-        ctx.rounds.setState(id, state as RoundState);
+        const { state } = req.body as { state: RoundState };
+        ctx.rounds.setState(id, state);
         return { ok: true, state };
       });
 
-      api.post('/users/:username/reset', async (req) => {
+      api.post('/users/:username/reset', { schema: schemas.user }, async (req) => {
         const user = userOf(req);
         ctx.answers.resetUser(user.id);
         return { ok: true, userId: user.id };
       });
-      api.post('/users/:username/revoke', async (req) => {
+      api.post('/users/:username/revoke', { schema: schemas.user }, async (req) => {
         const user = userOf(req);
         return { ok: true, revoked: ctx.users.revoke(user.id) };
       });
-      api.get('/users/:username/submissions', async (req) => {
+      api.get('/users/:username/submissions', { schema: schemas.user }, async (req) => {
         const user = userOf(req);
         const rows = ctx.answers.submissionsOf(user.id);
         return { ok: true, count: rows.length, submissions: rows };
       });
 
-      api.post('/ws/send', async (req) => {
-        const b = body(req);
-        if (typeof b.roundId !== 'string') throw new AdminError('roundId required');
-        if (b.message === undefined)
-          throw new AdminError('message required (an object, or a text sent as is)');
-        const userId = typeof b.userId === 'string' ? b.userId : undefined;
-        return { ok: true, sent: ctx.hub.send(b.roundId, b.message, userId) };
+      api.post('/ws/send', { schema: schemas.wsSend }, async (req) => {
+        const b = req.body as { roundId: string; message: unknown; userId?: string };
+        return { ok: true, sent: ctx.hub.send(b.roundId, b.message, b.userId) };
       });
-      api.post('/ws/close', async (req) => {
-        const b = body(req);
-        const roundId = typeof b.roundId === 'string' ? b.roundId : undefined;
-        const userId = typeof b.userId === 'string' ? b.userId : undefined;
-        return { ok: true, closed: ctx.hub.close(roundId, userId) };
+      api.post('/ws/close', { schema: schemas.wsClose }, async (req) => {
+        const b = (req.body ?? {}) as { roundId?: string; userId?: string };
+        return { ok: true, closed: ctx.hub.close(b.roundId, b.userId) };
       });
-      api.get('/ws/count', async (req) => {
+      api.get('/ws/count', { schema: schemas.wsCount }, async (req) => {
         const { roundId } = req.query as { roundId?: string };
         return { ok: true, count: ctx.hub.count(roundId) };
       });
 
       api.get('/faults', async () => ({ ok: true, faults: ctx.faults.list() }));
-      api.post('/faults', async (req) => {
+      api.post('/faults', { schema: schemas.anyObject }, async (req) => {
         const rule = parseFaultRule(req.body);
         if (typeof rule === 'string') throw new AdminError(rule);
         ctx.faults.add(rule);
         return { ok: true, fault: rule };
       });
-      api.delete('/faults', async (req) => {
+      api.delete('/faults', { schema: schemas.faultsClear }, async (req) => {
         const { path } = req.query as { path?: string };
         return { ok: true, cleared: ctx.faults.clear(path) };
       });
 
-      api.post('/update', async (req) => {
-        const b = body(req);
-        const next = { ...ctx.update };
-        if (b.latestVersion !== undefined) {
-          if (typeof b.latestVersion !== 'string' || !b.latestVersion)
-            throw new AdminError('latestVersion must be a text');
-          next.latestVersion = b.latestVersion;
+      api.post('/update', { schema: schemas.update }, async (req) => {
+        const b = (req.body ?? {}) as Partial<typeof ctx.update>;
+        for (const k of ['latestVersion', 'mode', 'packageSize', 'description'] as const) {
+          if (b[k] !== undefined) Object.assign(ctx.update, { [k]: b[k] });
         }
-        if (b.mode !== undefined) {
-          if (b.mode !== 'normal' && b.mode !== 'force' && b.mode !== 'none') {
-            throw new AdminError('mode must be normal, force or none');
-          }
-          next.mode = b.mode;
-        }
-        for (const k of ['packageSize', 'description'] as const) {
-          if (b[k] !== undefined) {
-            if (typeof b[k] !== 'string') throw new AdminError(`${k} must be a text`);
-            next[k] = b[k] as string;
-          }
-        }
-        Object.assign(ctx.update, next);
         return { ok: true, update: ctx.update };
       });
 
       // Extra students for load tests: enrolled in one round, sharing one password.
-      api.post('/students', async (req) => {
-        const b = body(req);
-        const roundId = typeof b.roundId === 'string' ? b.roundId : '';
-        const seatOf = ctx.db
-          .prepare<[string], { stu_post_id: string; paper_id: string }>(
-            'SELECT stu_post_id, paper_id FROM round_students WHERE round_id = ? LIMIT 1',
-          )
-          .get(roundId);
-        if (!seatOf) throw new AdminError('roundId must name a round with students', 404);
-        const count = b.count;
-        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
-          throw new AdminError('count must be an integer from 1 to 5000');
-        }
-        const prefix =
-          typeof b.prefix === 'string' && /^[a-z0-9_]{1,16}$/.test(b.prefix) ? b.prefix : 'load';
-        const password = typeof b.password === 'string' && b.password ? b.password : '123456';
-        const hash = hashSecret(md5Hex(password));
-        const users: { userId: string; username: string }[] = [];
-        ctx.db.transaction(() => {
-          const insUser = ctx.db.prepare(
-            `INSERT OR IGNORE INTO users (id, username, real_name, user_type, password_hash) VALUES (?, ?, ?, '4', ?)`,
-          );
-          const insSeat = ctx.db.prepare(
-            `INSERT OR IGNORE INTO round_students (round_id, user_id, stu_info_id, stu_post_id, team_num, paper_id)
-           VALUES (?, ?, ?, ?, 'team-1', ?)`,
-          );
-          for (let i = 1; i <= count; i++) {
-            const username = `${prefix}${String(i).padStart(4, '0')}`;
-            const userId = `u-${username}`;
-            insUser.run(userId, username, `压测学生${i}`, hash);
-            insSeat.run(
-              roundId,
-              userId,
-              `si-${roundId}-${userId}`,
-              seatOf.stu_post_id,
-              seatOf.paper_id,
-            );
-            users.push({ userId, username });
-          }
-        })();
+      api.post('/students', { schema: schemas.students }, async (req) => {
+        const b = req.body as {
+          roundId: string;
+          count: number;
+          prefix?: string;
+          password?: string;
+        };
+        const prefix = b.prefix && /^[a-z0-9_]{1,16}$/.test(b.prefix) ? b.prefix : 'load';
+        const hash = hashSecret(md5Hex(b.password || '123456'));
+        const users = ctx.users.addLoadStudents(b.roundId, prefix, b.count, hash);
+        if (!users) throw new AdminError('roundId must name a round with students', 404);
         return { ok: true, users };
       });
     },

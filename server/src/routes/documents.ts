@@ -25,13 +25,8 @@ export async function documentRoutes(
   function checkStudentParam(p: Record<string, unknown>, userId: string, questionId: string) {
     const stuParamId = opt(p, 'stuParamId');
     if (!stuParamId) return;
-    const owned = ctx.db
-      .prepare<[string, string, string], { n: number }>(
-        `SELECT COUNT(*) AS n FROM round_students rs JOIN tasks t ON t.round_id = rs.round_id
-          WHERE rs.user_id = ? AND rs.stu_info_id = ? AND t.question_id = ?`,
-      )
-      .get(userId, stuParamId, questionId);
-    if (!owned?.n) throw new ApiFailure('参数错误：stuParamId', '400');
+    if (!ctx.documents.ownsStudentParam(userId, stuParamId, questionId))
+      throw new ApiFailure('参数错误：stuParamId', '400');
   }
 
   app.get('/invoice/canvas/data/get', async (req) => {
@@ -55,14 +50,9 @@ export async function documentRoutes(
     const text = need(p, 'canvasData', MAX_CANVAS);
     if (!isPlainObject(tryJson(text))) throw new ApiFailure('参数错误：canvasData', '400');
     // The document may only change in a round that is running for this student.
-    const seats = ctx.db
-      .prepare<[string, string], { round_id: string }>(
-        `SELECT rs.round_id FROM round_students rs JOIN tasks t ON t.round_id = rs.round_id
-          WHERE rs.user_id = ? AND t.question_id = ?`,
-      )
-      .all(user.id, q.id);
+    const roundIds = ctx.documents.roundsWithQuestion(user.id, q.id);
     let lastError: unknown = new ApiFailure('试题不存在', '404');
-    const open = seats.some(({ round_id }) => {
+    const open = roundIds.some((round_id) => {
       try {
         assertAnswering(
           ctx,
@@ -83,12 +73,8 @@ export async function documentRoutes(
   app.get('/invoice/excel/template/get', async (req) => {
     const p = paramsOf(req.query, undefined);
     userOf(req);
-    const row = ctx.db
-      .prepare<[string, string], { template: string }>(
-        'SELECT template FROM sheets WHERE invoice_code = ? AND invoice_id = ?',
-      )
-      .get(need(p, 'invoiceCode'), need(p, 'paramSwitchId'));
-    if (!row) throw new ApiFailure('表格模板不存在', '404');
-    return ok(row.template);
+    const template = ctx.documents.sheetTemplate(need(p, 'invoiceCode'), need(p, 'paramSwitchId'));
+    if (template === undefined) throw new ApiFailure('表格模板不存在', '404');
+    return ok(template);
   });
 }

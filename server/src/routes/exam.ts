@@ -66,13 +66,7 @@ export async function examRoutes(app: FastifyInstance, opts: { ctx: AppContext }
 
   app.get('/cp/workflow/res/viewingServiceResources', async (req) => {
     const p = paramsOf(req.query, undefined);
-    const rows = ctx.db
-      .prepare<[string, string], { resName: string; resFormat: string; id: string; resId: string }>(
-        `SELECT res_name AS resName, res_format AS resFormat, id, res_id AS resId FROM resources
-          WHERE node_id = ? AND process_code = ? ORDER BY seq`,
-      )
-      .all(need(p, 'nodeId'), need(p, 'processCode'));
-    return ok(rows);
+    return ok(ctx.documents.resources(need(p, 'nodeId'), need(p, 'processCode')));
   });
 
   app.post('/cp/cp/student/objective-answer/submit', async (req) => {

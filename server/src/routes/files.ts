@@ -26,14 +26,11 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, mime: string, body:
 
 export async function fileRoutes(app: FastifyInstance, opts: { ctx: AppContext }): Promise<void> {
   const { ctx } = opts;
-  const file = ctx.db.prepare<[string], { mime: string; body: Buffer }>(
-    'SELECT mime, body FROM files WHERE id = ?',
-  );
   const notFound = (reply: FastifyReply) => reply.code(404).send(fail('文件不存在', '404'));
 
   const serve = (kind: 'image' | 'video') => async (req: FastifyRequest, reply: FastifyReply) => {
     const { id } = req.params as { id: string };
-    const row = ID.test(id) ? file.get(id) : undefined;
+    const row = ID.test(id) ? ctx.documents.file(id) : undefined;
     if (!row || !row.mime.startsWith(kind)) return notFound(reply);
     return sendBytes(req, reply, row.mime, row.body);
   };
@@ -43,15 +40,13 @@ export async function fileRoutes(app: FastifyInstance, opts: { ctx: AppContext }
 
   app.get('/resource/preview/:resId', async (req, reply) => {
     const { resId } = req.params as { resId: string };
-    const row = ctx.db
-      .prepare<[string], { html: string }>('SELECT html FROM resources WHERE res_id = ?')
-      .get(resId);
-    if (!row)
+    const html = ctx.documents.resourceHtml(resId);
+    if (html === undefined)
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><p>资源不存在</p>');
-    return reply.type('text/html; charset=utf-8').send(row.html);
+    return reply.type('text/html; charset=utf-8').send(html);
   });
 
   for (const [name, html] of Object.entries(POLICY_PAGES)) {

@@ -12,6 +12,21 @@ export const Timers = {
   dialogFadeMs: 200,
   /** One turn of the fading-circle spinner. */
   spinnerCycleMs: 1200,
+  /** One turn of the pull-to-refresh spinner. */
+  refreshSpinnerCycleMs: 900,
+  /** A tab change, tapped or settling after a drag of the tab view. */
+  tabChangeMs: 300,
+  /** The pulled list going back to rest. */
+  pullSettleMs: 300,
+  /** How long the "loaded" footer stays before the list rests. */
+  loadingFooterCompleteMs: 1000,
+  /** Cross-fade of a list from its loading view to its rows. */
+  listFadeMs: 1000,
+  /** Cross-fade of a request-driven view from loading to its result. */
+  requestFadeMs: 500,
+  /** Longest wait of an idle-time build step of the home list, and its stand-in without idle callbacks. */
+  idleStepTimeoutMs: 300,
+  idleStepFallbackMs: 50,
   /** Delay before the exam screen asks whether to submit a changed answer. */
   examChangePromptDelayMs: 200,
   /** Page move of the exam screen's "上一题" / "下一题". */

@@ -29,7 +29,7 @@ export function _FadeRoute(
   });
 }
 
-/** The platform's plain page route (iOS-style slide), used to go to the login page. */
+/** A plain page route (a slide from the right), used to go to the login page. */
 export function standardPageRoute(builder: (args: RouteArgs) => unknown): AppRoute {
   return new AppRoute({
     name: null,

@@ -25,6 +25,7 @@ export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
   return (args) => createElement(Page, { args });
 }
 
-export const loginPageBuilder = lazyPage(() =>
-  import('@/page/login/login_page').then((m) => m.LoginPage),
-);
+/** The login page's module; the launch screen loads it ahead of the first route's push. */
+export const loadLoginPage = () => import('@/page/login/login_page').then((m) => m.LoginPage);
+
+export const loginPageBuilder = lazyPage(loadLoginPage);

@@ -1,11 +1,16 @@
 // The app's route table. Pages load lazily, so the first screen carries none of their code.
 import type { RouteArgs } from '@/basic/application/navigator';
-import { lazyPage, loginPageBuilder } from '@/basic/router/lazy_page';
+import { lazyPage, loadLoginPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
 export interface RoutePageProps {
   args: RouteArgs;
+}
+
+/** A route whose page module loads at its first build, or earlier through `preload`. */
+function lazyRoute(name: string, load: Parameters<typeof lazyPage>[0]): RouterContract {
+  return new RouterContract(name, lazyPage(load), load);
 }
 
 export class RouterContractPage {
@@ -16,38 +21,27 @@ export class RouterContractPage {
     return (RouterContractPage.shared ??= new RouterContractPage());
   }
 
-  readonly loginPage = new RouterContract(RouteNames.loginPage, loginPageBuilder);
-  readonly loginSetting = new RouterContract(
-    RouteNames.loginSetting,
-    lazyPage(() =>
-      import('@/page/login/login_server_change_page').then((m) => m.LoginServerChangePage),
-    ),
+  readonly loginPage = new RouterContract(RouteNames.loginPage, loginPageBuilder, loadLoginPage);
+  readonly loginSetting = lazyRoute(RouteNames.loginSetting, () =>
+    import('@/page/login/login_server_change_page').then((m) => m.LoginServerChangePage),
   );
-  readonly homePage = new RouterContract(
-    RouteNames.homePage,
-    lazyPage(() => import('@/page/home/home_page').then((m) => m.HomePage)),
+  readonly homePage = lazyRoute(RouteNames.homePage, () =>
+    import('@/page/home/home_page').then((m) => m.HomePage),
   );
-  readonly examHomePage = new RouterContract(
-    RouteNames.examHomePage,
-    lazyPage(() => import('@/page/exam/exam_home_page').then((m) => m.ExamHomePage)),
+  readonly examHomePage = lazyRoute(RouteNames.examHomePage, () =>
+    import('@/page/exam/exam_home_page').then((m) => m.ExamHomePage),
   );
-  readonly userPositionListPage = new RouterContract(
-    RouteNames.userPositionListPage,
-    lazyPage(() =>
-      import('@/page/home/user_position_list_page').then((m) => m.UserPositionListPage),
-    ),
+  readonly userPositionListPage = lazyRoute(RouteNames.userPositionListPage, () =>
+    import('@/page/home/user_position_list_page').then((m) => m.UserPositionListPage),
   );
-  readonly imageLookWidget = new RouterContract(
-    RouteNames.imageLookWidget,
-    lazyPage(() => import('@/page/exam/image_look_widget').then((m) => m.ImageLookWidget)),
+  readonly imageLookWidget = lazyRoute(RouteNames.imageLookWidget, () =>
+    import('@/page/exam/image_look_widget').then((m) => m.ImageLookWidget),
   );
-  readonly videoPlayPage = new RouterContract(
-    RouteNames.videoPlayPage,
-    lazyPage(() => import('@/page/video/video_play_page').then((m) => m.VideoPlayPage)),
+  readonly videoPlayPage = lazyRoute(RouteNames.videoPlayPage, () =>
+    import('@/page/video/video_play_page').then((m) => m.VideoPlayPage),
   );
-  readonly webViewPage = new RouterContract(
-    RouteNames.webViewPage,
-    lazyPage(() => import('@/page/webview/web_view_page').then((m) => m.WebViewPage)),
+  readonly webViewPage = lazyRoute(RouteNames.webViewPage, () =>
+    import('@/page/webview/web_view_page').then((m) => m.WebViewPage),
   );
 
   /** The contracts in table order. */

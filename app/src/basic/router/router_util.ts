@@ -15,6 +15,11 @@ import { debugTrace } from '@/basic/utils/debug_log';
 
 const routerList = new Map<string, RouterContract>();
 
+/** Closes the page on top of the root navigator (a title bar's back arrow). */
+export function closeCurrentPage(): void {
+  rootNavigator.pop();
+}
+
 export const RouterUtil = {
   routerList(): Map<string, RouterContract> {
     return routerList;

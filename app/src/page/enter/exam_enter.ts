@@ -1,12 +1,12 @@
-import { Request, send } from '@/basic/net/request';
-import { RouterContractPage } from '@/basic/router/router_contract_page';
-import { ToastUtils } from '@/basic/utils/toast_utils';
+import { Request } from '@/basic/net/request';
+import { defaultEnterDeps, type EnterDeps } from './enter_deps';
 import { EnterApi, EnterToast, IN_ROUND_KEYS } from './enter_constants';
 import { textOf } from './round_item';
 import { isJsonObject } from '@/basic/utils/json_guard';
 
 /** The in-round call; resolves once the callback has had the answer, or the call has failed. */
 async function requestInRound(
+  deps: EnterDeps,
   secondPassword: string,
   callback: (data: Record<string, unknown>) => void,
   roundId: string,
@@ -15,7 +15,7 @@ async function requestInRound(
   const request = Request.post(EnterApi.inRound).params({ roundId, secondPassword });
   let data: unknown;
   try {
-    data = await send(request);
+    data = await deps.send(request);
   } catch {
     return; // the pipeline has told the user; the screen stays
   }
@@ -40,18 +40,19 @@ export function mergeInRoundAnswer(
 export function prepareEnter(
   roundItem: Record<string, unknown>,
   options: { isReplacement?: boolean; password?: string } = {},
+  deps: EnterDeps = defaultEnterDeps,
 ): Promise<void> {
   const { isReplacement = false, password = '' } = options;
   return requestInRound(
+    deps,
     password,
     (answer) => {
       if (answer.roundState === 'ALLOW_LOGIN') {
-        void ToastUtils.showToast(EnterToast.notStarted);
+        deps.showToast(EnterToast.notStarted);
         return;
       }
       mergeInRoundAnswer(roundItem, answer);
-      const route = RouterContractPage.instance.examHomePage;
-      void (isReplacement ? route.pushReplacement(roundItem) : route.push(roundItem));
+      deps.openExam(roundItem, isReplacement);
     },
     textOf(roundItem.roundId),
   );

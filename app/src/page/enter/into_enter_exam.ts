@@ -1,8 +1,5 @@
-import { currentUserId } from '@/basic/data/storage';
-import { Host } from '@/basic/net/host';
-import { Request, send } from '@/basic/net/request';
-import { RouterContractPage } from '@/basic/router/router_contract_page';
-import { ToastUtils } from '@/basic/utils/toast_utils';
+import { Request } from '@/basic/net/request';
+import { defaultEnterDeps, type EnterDeps } from './enter_deps';
 import { whileEntering } from './entering_rounds';
 import { prepareEnter } from './exam_enter';
 import { EnterApi, EnterToast } from './enter_constants';
@@ -10,6 +7,16 @@ import { textOf, type RoundItem } from './round_item';
 import { isJsonObject } from '@/basic/utils/json_guard';
 
 export type EntryStep = 'notOpen' | 'position' | 'password' | 'enter';
+
+/** The entry's needs, with the in-round step itself (by default `prepareEnter`). */
+export interface EntryDeps extends EnterDeps {
+  enter(roundItem: RoundItem): Promise<void>;
+}
+
+const defaultEntryDeps: EntryDeps = {
+  ...defaultEnterDeps,
+  enter: (roundItem) => prepareEnter(roundItem),
+};
 
 /** Decides, from the round-state answer, where entering the round goes next. */
 export function decideEntry(state: Record<string, unknown>, roundItem: RoundItem): EntryStep {
@@ -27,21 +34,23 @@ export function decideEntry(state: Record<string, unknown>, roundItem: RoundItem
 export async function intoEnterExam(
   roundItem: RoundItem,
   askPassword: (roundItem: RoundItem) => void,
+  deps: EntryDeps = defaultEntryDeps,
 ): Promise<void> {
-  await whileEntering(textOf(roundItem.roundId), () => checkAndEnter(roundItem, askPassword));
+  await whileEntering(textOf(roundItem.roundId), () => checkAndEnter(roundItem, askPassword, deps));
 }
 
 async function checkAndEnter(
   roundItem: RoundItem,
   askPassword: (roundItem: RoundItem) => void,
+  deps: EntryDeps,
 ): Promise<void> {
   const request = Request.get(EnterApi.roundState)
-    .params({ roundId: textOf(roundItem.roundId), userId: currentUserId.get() ?? '' })
-    .cookie(`JSESSIONID=${Host.getLaunchTime()}`)
-    .loadListener(Request.defaultListener());
+    .params({ roundId: textOf(roundItem.roundId), userId: deps.userId() })
+    .cookie(`JSESSIONID=${deps.sessionId()}`)
+    .loadListener(deps.loadListener());
   let data: unknown;
   try {
-    data = await send(request);
+    data = await deps.send(request);
   } catch {
     return; // the pipeline has told the user
   }
@@ -49,17 +58,17 @@ async function checkAndEnter(
   if (!isJsonObject(data)) return;
   switch (decideEntry(data, roundItem)) {
     case 'notOpen':
-      void ToastUtils.showToast(EnterToast.notOpen);
+      deps.showToast(EnterToast.notOpen);
       return;
     case 'position':
       // Only in the list's memory: the next load brings the server's value again.
       roundItem.firstLogin = false;
-      void RouterContractPage.instance.userPositionListPage.push({ roundItem });
+      deps.openPositions(roundItem);
       return;
     case 'password':
       askPassword(roundItem);
       return;
     case 'enter':
-      await prepareEnter(roundItem);
+      await deps.enter(roundItem);
   }
 }

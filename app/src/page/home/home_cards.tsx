@@ -11,6 +11,7 @@ import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
 import { roundRows, rowsInBand } from './round_rows';
 import './home_cards.css';
 import { currentDensity, currentScreenHeight } from '@/basic/application/screen_density';
+import { Timers } from '@/basic/config/timers';
 
 /** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
 function ExamLogo(props: { examLogoId: unknown; place: 'header' | 'tile' }): ReactNode {
@@ -97,6 +98,14 @@ function RoundEnterButton(props: {
 
 /** Rows built above and below the visible part, in screen heights. */
 const OVERSCAN_SCREENS = 0.5;
+/**
+ * While scrolling, the built rows change only once the visible part comes this close (in
+ * screen heights) to an end of them; then a whole new band is built around it. Rebuilding on
+ * every row boundary would redraw through React in nearly every frame of a fling.
+ */
+const REBAND_MARGIN_SCREENS = 0.2;
+/** Rows built around the visible part when a scroll rebuilds the band, in screen heights. */
+const SCROLL_OVERSCAN_SCREENS = 1;
 
 /** The band of the list to build, in design units, from the scroll position and screen height. */
 function bandOf(
@@ -130,10 +139,10 @@ function firstBand(): [number, number] {
 
 function whenIdle(cb: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: 300 });
+    const id = requestIdleCallback(cb, { timeout: Timers.idleStepTimeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(cb, 50);
+  const id = setTimeout(cb, Timers.idleStepFallbackMs);
   return () => clearTimeout(id);
 }
 
@@ -153,11 +162,16 @@ export function RoundGroups(props: {
   // keep the screen full.
   const shownWhole = useRef(false);
   useLayoutEffect(() => {
-    const settle = (next: [number, number]) =>
+    // The band (design units) whose rows are built, so that a scroll can tell whether it
+    // still covers the screen.
+    let built: [number, number] = [0, 0];
+    const settle = (band: [number, number]) => {
+      built = band;
+      const next = rowsInBand(rows, ...band);
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    };
     const firstBuild = !shownWhole.current;
-    if (top.current === 0)
-      settle(rowsInBand(rows, ...(firstBuild ? firstBand() : initialBand(false))));
+    if (top.current === 0) settle(firstBuild ? firstBand() : initialBand(false));
     const bands: (() => [number, number])[] = [
       () => (scroller ? bandOf(top.current, scroller.clientHeight) : initialBand(true)),
     ];
@@ -167,7 +181,7 @@ export function RoundGroups(props: {
       if (step >= bands.length) return;
       cancelIdle = whenIdle(() => {
         if (step === bands.length - 1) shownWhole.current = true;
-        startTransition(() => settle(rowsInBand(rows, ...bands[step]())));
+        startTransition(() => settle(bands[step]()));
         grow(step + 1);
       });
     };
@@ -177,7 +191,9 @@ export function RoundGroups(props: {
     const update = () => {
       frame = 0;
       top.current = scroller.scrollTop;
-      settle(rowsInBand(rows, ...bandOf(top.current, scroller.clientHeight)));
+      const [from, to] = bandOf(top.current, scroller.clientHeight, REBAND_MARGIN_SCREENS);
+      if (from >= built[0] && to <= built[1]) return;
+      settle(bandOf(top.current, scroller.clientHeight, SCROLL_OVERSCAN_SCREENS));
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);

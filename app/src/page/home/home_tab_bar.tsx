@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
 import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
-import {
-  CustomTabBar,
-  CustomTabBarIndicatorSize,
-} from '@/basic/widget/custom/tab_bar/custom_tab_bar';
+import { CustomTabBar } from '@/basic/widget/custom/tab_bar/custom_tab_bar';
 import type { HomeTab } from './home_constants';
 
 const homeIndicator = new CustomUnderlineTabIndicator(
@@ -30,9 +27,6 @@ export function HomeTabBar(props: {
       unselectedLabelStyle={{ color: 0xff666666, fontSize: 32, fontWeight: 400 }}
       indicator={homeIndicator}
       indicatorWeight={2}
-      indicatorPadding={null}
-      indicatorColor={0xffffb092}
-      indicatorSize={CustomTabBarIndicatorSize.label}
       leadingIndents={HOME_LEADING_INDENTS}
     />
   );

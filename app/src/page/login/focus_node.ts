@@ -1,15 +1,16 @@
 // A focus handle for one text field: the controller asks for focus changes, the view binds the
-// input element and reports the browser's focus and blur events back.
+// input element and reports the browser's focus and blur events back. Listeners hear every
+// change of `hasFocus`.
+import { ChangeNotifier } from '@/basic/utils/change_notifier';
 
 interface Focusable {
   focus(): void;
   blur(): void;
 }
 
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private element: Focusable | null = null;
   private focused = false;
-  private readonly listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -33,11 +34,6 @@ export class FocusNode {
   setFocused(value: boolean): void {
     if (value === this.focused) return;
     this.focused = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notifyListeners();
   }
 }

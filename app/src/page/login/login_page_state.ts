@@ -120,12 +120,12 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
 
   private _initFocusListener(): void {
     this.disposers.push(
-      this.focusNodes.userName.addListener(() => {
+      this.focusNodes.userName.subscribe(() => {
         if (this.focusNodes.userName.hasFocus && !this.state.accountsShown) {
           this.setState({ accountsShown: true });
         }
       }),
-      this.focusNodes.password.addListener(() => {
+      this.focusNodes.password.subscribe(() => {
         if (this.focusNodes.password.hasFocus && this.state.accountsShown) {
           this.setState({ accountsShown: false });
         }

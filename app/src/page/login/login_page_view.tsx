@@ -1,6 +1,7 @@
 // The login screen, drawn from its controller; every tap is forwarded to it.
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -63,7 +64,9 @@ function isOnControl(event: MouseEvent): boolean {
 
 export function LoginPageView({ state }: { state: _LoginPageState }): ReactNode {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
+  // Before the first paint: the stored account shows at once and the server calls start a
+  // frame earlier.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);

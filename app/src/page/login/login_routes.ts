@@ -1,5 +1,4 @@
 // The login screens' ways to other pages, all on the root navigator.
-import { rootNavigator } from '@/basic/application/navigator';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 
 /** Replaces the top page (the login screen) by the home page, so login leaves the stack. */
@@ -13,8 +12,4 @@ export function openServerSettings(finishSettingCallBack: () => void): void {
 
 export function openWebView(args: { title: string; url: string }): void {
   void RouterContractPage.instance.webViewPage.push(args);
-}
-
-export function closeCurrentPage(): void {
-  rootNavigator.pop();
 }

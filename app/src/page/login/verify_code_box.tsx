@@ -1,11 +1,12 @@
 // The tappable verify-code image, or "刷新" until the first image has arrived.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import type { VerifyCodeImage } from '@/page/login/login_page_state';
 
 function useObjectUrl(image: VerifyCodeImage | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
+  // Set before the paint, so the picture is asked for in the frame that got the code.
+  useLayoutEffect(() => {
     if (!image) return;
     const next = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mime }));
     setUrl(next);

@@ -34,6 +34,10 @@ export class _SplashPageState {
   /** Waits for the store, then replaces the launch screen; stays put if the store fails. */
   async decideFirstRoute(): Promise<string | null> {
     if (this.decided) return null;
+    const routes = RouterContractPage.instance;
+    // Every launch without a session lands on the login screen: its code loads while the
+    // store opens (on a phone, calls over the native bridge).
+    routes.loginPage.preload();
     try {
       await SP.init();
     } catch (error) {
@@ -42,8 +46,9 @@ export class _SplashPageState {
     }
     if (this.decided) return null;
     this.decided = true;
-    const routes = RouterContractPage.instance;
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
+    // Before the push, whose page would ask for its code only once drawn.
+    target.preload();
     markRouteDecision(target.name);
     void target.pushReplacement();
     return target.name;

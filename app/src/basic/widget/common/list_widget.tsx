@@ -12,6 +12,7 @@ import { identityHash } from './identity_hash';
 import { ListEmptyWidget } from './list_empty_widget';
 import { ListLoadingView } from './list_loading_view';
 import { isJsonObject } from '@/basic/utils/json_guard';
+import { Timers } from '@/basic/config/timers';
 
 /** Page size of every paged list. */
 export const LIST_PAGE_LIMIT = 20;
@@ -21,7 +22,7 @@ export const LIST_PAGE_LIMIT = 20;
  */
 export const LIST_SAFE_BOTTOM_HEIGHT = 34;
 /** Cross-fade between the loading view and the list (ms). */
-export const LIST_FADE_MS = 1000;
+export const LIST_FADE_MS = Timers.listFadeMs;
 
 /** The hooks a concrete list provides, when it is not written as a subclass. */
 export interface ListWidgetHooks<T> {

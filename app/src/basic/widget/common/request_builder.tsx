@@ -2,13 +2,14 @@ import { startTransition, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
-import { TabViewSettledContext } from '@/basic/widget/custom/tab_bar/tab_view_settled';
+import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { CrossFade } from './cross_fade';
 import { ListLoadingView } from './list_loading_view';
+import { Timers } from '@/basic/config/timers';
 
 export const REQUEST_RETRY_TEXT = '网络请求失败,点击刷新';
 /** Cross-fade between loading, retry and result (ms). */
-export const REQUEST_FADE_MS = 500;
+export const REQUEST_FADE_MS = Timers.requestFadeMs;
 
 export interface RequestBuilderSnapshot<T> {
   loading: boolean;
@@ -85,7 +86,7 @@ export interface RequestBuilderProps<T> {
 
 /** Shows a loading view, then the result's view, or a retry view when the operation failed. */
 export function RequestBuilder<T>(props: RequestBuilderProps<T>): ReactNode {
-  const whenSettled = useContext(TabViewSettledContext);
+  const whenSettled = useContext(DeferUntilIdleContext);
   const [state] = useState(
     () => new _RequestBuilderState<T>(props.request, whenSettled ?? undefined),
   );

@@ -16,7 +16,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-/** The platform's "ease" curve. */
+/** The CSS "ease" curve. */
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
 
 export function lerp(a: number, b: number, t: number): number {

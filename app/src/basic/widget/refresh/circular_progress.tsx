@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAnimation } from '@/basic/widget/common/use_animation';
+import { Timers } from '@/basic/config/timers';
 
 const SPIN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
@@ -9,7 +10,10 @@ export function CircularProgress(props: {
   color: string;
   strokeWidth?: number;
 }): ReactNode {
-  const ref = useAnimation<SVGSVGElement>(SPIN, { duration: 900, iterations: Infinity });
+  const ref = useAnimation<SVGSVGElement>(SPIN, {
+    duration: Timers.refreshSpinnerCycleMs,
+    iterations: Infinity,
+  });
   const stroke = props.strokeWidth ?? 2;
   const r = (props.size - stroke) / 2;
   const c = 2 * Math.PI * r;

@@ -4,6 +4,7 @@ import { PullTracker, rubberBandInverse } from './pull_physics';
 import type { PullEdge, PullPhase, PullSnapshot } from './pull_physics';
 import type { RefreshController } from './refresh_controller';
 import { PULL_SETTLE_MS } from './refresh_constants';
+import { animate } from '@/basic/utils/animate';
 
 export interface PullIndicator {
   /** Height held while the action runs (logical pixels). */
@@ -45,6 +46,11 @@ function easeOutCubic(t: number): number {
  * the content's edges are taken over (touch events, because native scrolling cancels
  * pointer streams) and turned into an iOS-style rubber band; everything else scrolls
  * natively.
+ *
+ * Every touch listener is passive, so that a scroll never waits for this thread: instead of
+ * cancelling moves, the scroller's `touch-action` tells the browser ahead of each touch which
+ * scrolls it may start (only away from an edge that can be pulled), and the pull takes the
+ * moves the browser leaves alone.
  */
 export function PullToRefresh(props: PullToRefreshProps): ReactNode {
   const { controller, header, footer, onRefresh, onLoad } = props;
@@ -92,7 +98,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
   useEffect(() => {
     const scroller = scrollRef.current!;
     let current = 0; // signed offset: > 0 header shown, < 0 footer shown
-    let anim = 0;
+    let stopSettle: () => void = () => {};
     let completeTimer: ReturnType<typeof setTimeout> | null = null;
 
     const paint = (signed: number) => {
@@ -108,18 +114,13 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     const show = (s: PullSnapshot) => setView({ edge: s.edge, phase: s.phase });
     const signedOf = (s: PullSnapshot) => (s.edge === 'footer' ? -s.offset : s.offset);
     const settle = (target: number, done?: () => void) => {
-      cancelAnimationFrame(anim);
+      stopSettle();
       const from = current;
       if (from === target) return void done?.();
-      const t0 = performance.now();
-      const step = () => {
-        const now = performance.now();
-        const t = Math.min(1, (now - t0) / PULL_SETTLE_MS);
-        paint(from + (target - from) * easeOutCubic(t));
-        if (t < 1) anim = requestAnimationFrame(step);
-        else done?.();
-      };
-      anim = requestAnimationFrame(step);
+      stopSettle = animate(from, target, PULL_SETTLE_MS, easeOutCubic, (value, end) => {
+        paint(value);
+        if (end) done?.();
+      });
     };
 
     let startX = 0;
@@ -131,12 +132,24 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     const atTop = () => scroller.scrollTop <= 0;
     const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
 
+    // Set before a touch lands: the compositor reads it then, without asking this thread.
+    const allowNativeScroll = () => {
+      const top = atTop();
+      const bottom = atBottom() && tracker.settings('footer').enabled;
+      let action = 'pan-y';
+      if (current !== 0 || (top && bottom)) action = 'none';
+      else if (top)
+        action = 'pan-down'; // a finger moving up scrolls; moving down pulls
+      else if (bottom) action = 'pan-up';
+      if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
+    };
+
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return void (mode = 'ignore');
       startX = e.touches[0].clientX;
       startY = e.touches[0].clientY;
       mode = 'undecided';
-      cancelAnimationFrame(anim);
+      stopSettle();
       baseTravel = 0;
     };
     const onMove = (e: TouchEvent) => {
@@ -157,8 +170,6 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
         mode = 'pull';
         startY = e.touches[0].clientY;
       }
-      if (!e.cancelable) return void (mode = 'native');
-      e.preventDefault();
       const travelRaw = e.touches[0].clientY - startY;
       const travel = baseTravel + (pullEdge === 'header' ? travelRaw : -travelRaw);
       if (travel < 0 && !tracker.locked) {
@@ -181,7 +192,10 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       const s = tracker.snapshot;
       if (s.phase === 'done') return;
       show(s);
-      settle(signedOf(s));
+      // A held indicator is grabbed whole by the next touch; back at rest the list scrolls.
+      const target = signedOf(s);
+      if (target !== 0) scroller.style.touchAction = 'none';
+      settle(target, allowNativeScroll);
     };
 
     const finish = (edge: PullEdge) => {
@@ -190,7 +204,10 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       const ind = edge === 'header' ? callbacks.current.header : callbacks.current.footer;
       const back = () => {
         completeTimer = null;
-        settle(0, () => show(tracker.reset()));
+        settle(0, () => {
+          show(tracker.reset());
+          allowNativeScroll();
+        });
       };
       const wait = ind?.completeDuration ?? 0;
       if (wait > 0) completeTimer = setTimeout(back, wait);
@@ -200,13 +217,33 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       finish(event === 'finishRefresh' ? 'header' : 'footer'),
     );
 
-    scroller.addEventListener('touchstart', onStart, { passive: true });
-    scroller.addEventListener('touchmove', onMove, { passive: false });
-    scroller.addEventListener('touchend', onEnd);
-    scroller.addEventListener('touchcancel', onEnd);
+    // The edges move when the content grows or shrinks as well as when it scrolls.
+    const resized =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(allowNativeScroll);
+    const observeContent = () => {
+      if (!resized) return;
+      resized.disconnect();
+      resized.observe(scroller);
+      for (const child of Array.from(scroller.children)) resized.observe(child);
+    };
+    const added =
+      typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeContent);
+    added?.observe(scroller, { childList: true });
+    observeContent();
+    allowNativeScroll();
+
+    const passive = { passive: true };
+    scroller.addEventListener('scroll', allowNativeScroll, passive);
+    scroller.addEventListener('touchstart', onStart, passive);
+    scroller.addEventListener('touchmove', onMove, passive);
+    scroller.addEventListener('touchend', onEnd, passive);
+    scroller.addEventListener('touchcancel', onEnd, passive);
     return () => {
       unlisten();
-      cancelAnimationFrame(anim);
+      resized?.disconnect();
+      added?.disconnect();
+      scroller.removeEventListener('scroll', allowNativeScroll);
+      stopSettle();
       if (completeTimer) clearTimeout(completeTimer);
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
@@ -250,7 +287,6 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
           overflowY: 'auto',
           overscrollBehavior: 'contain',
           WebkitOverflowScrolling: 'touch',
-          touchAction: 'pan-y',
           willChange: 'transform',
         }}
       >

@@ -1,20 +1,31 @@
-import { beforeEach, expect, test, vi } from 'vitest';
-import { requests, toasts } from '@/basic/net/__tests__/request_double';
+import { beforeEach, expect, test } from 'vitest';
+import type { Request } from '@/basic/net/request';
+import type { EnterDeps } from '../enter_deps';
+import { prepareEnter as prepare } from '../exam_enter';
 
-const { sent } = requests;
+const sent: Request[] = [];
+const toasts: string[] = [];
 const navigations: [string, unknown][] = [];
-vi.mock('@/basic/router/router_contract_page', () => ({
-  RouterContractPage: {
-    instance: {
-      examHomePage: {
-        push: async (args: unknown) => void navigations.push(['push', args]),
-        pushReplacement: async (args: unknown) => void navigations.push(['replace', args]),
-      },
-    },
+const requests = { answer: async (): Promise<unknown> => ({}) };
+const deps: EnterDeps = {
+  send: (request) => {
+    sent.push(request);
+    return requests.answer();
   },
-}));
-
-const { prepareEnter } = await import('../exam_enter');
+  userId: () => 'u-7',
+  sessionId: () => 'abc123',
+  loadListener: () => {
+    throw new Error('the in-round call shows no overlay');
+  },
+  showToast: (message) => void toasts.push(message),
+  openExam: (roundItem, replace) =>
+    void navigations.push([replace ? 'replace' : 'push', roundItem]),
+  openPositions: () => {},
+};
+const prepareEnter = (
+  round: Record<string, unknown>,
+  options?: { isReplacement?: boolean; password?: string },
+) => prepare(round, options, deps);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

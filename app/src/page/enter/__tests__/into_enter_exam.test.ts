@@ -1,46 +1,35 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type * as RequestModule from '@/basic/net/request';
-import type { Request } from '@/basic/net/request';
+import type { Request, RequestListener } from '@/basic/net/request';
+import type { RoundItem } from '../round_item';
+import { isEntering } from '../entering_rounds';
+import { decideEntry, intoEnterExam, type EntryDeps } from '../into_enter_exam';
 
 const sent: Request[] = [];
 let answer: () => Promise<unknown> = async () => ({});
-
-vi.mock('@/basic/net/request', async (importOriginal) => {
-  const real = await importOriginal<typeof RequestModule>();
-  real.Request.defaultListener = () => ({
-    name: 'defaultListener',
-    onStart() {},
-    onSuccessEnd() {},
-    onFailureEnd() {},
-  });
-  const send = (request: Request) => {
+const toasts: string[] = [];
+const pushes: unknown[] = [];
+const entered: unknown[] = [];
+const overlay: RequestListener = {
+  name: 'overlay',
+  onStart() {},
+  onSuccessEnd() {},
+  onFailureEnd() {},
+};
+const deps: EntryDeps = {
+  send: (request) => {
     sent.push(request);
     return answer();
-  };
-  return { ...real, _request: send, send };
-});
-vi.mock('@/basic/data/storage', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  currentUserId: { get: () => 'u-7' },
-}));
-vi.mock('@/basic/net/host', () => ({ Host: { getLaunchTime: () => 'abc123' } }));
-const toasts: string[] = [];
-vi.mock('@/basic/utils/toast_utils', () => ({
-  ToastUtils: { showToast: async (m: string) => void toasts.push(m) },
-}));
-const pushes: unknown[] = [];
-vi.mock('@/basic/router/router_contract_page', () => ({
-  RouterContractPage: {
-    instance: { userPositionListPage: { push: async (args: unknown) => void pushes.push(args) } },
   },
-}));
-const entered: unknown[] = [];
-vi.mock('@/page/enter/exam_enter', () => ({
-  prepareEnter: (item: unknown, options?: unknown) => void entered.push([item, options]),
-}));
-
-const { decideEntry, intoEnterExam } = await import('../into_enter_exam');
-const { isEntering } = await import('../entering_rounds');
+  userId: () => 'u-7',
+  sessionId: () => 'abc123',
+  loadListener: () => overlay,
+  showToast: (message) => void toasts.push(message),
+  openExam: () => {},
+  openPositions: (roundItem) => void pushes.push({ roundItem }),
+  enter: async (roundItem) => void entered.push([roundItem, undefined]),
+};
+const enter = (round: RoundItem, askPassword: (round: RoundItem) => void) =>
+  intoEnterExam(round, askPassword, deps);
 
 beforeEach(() => {
   sent.length = toasts.length = pushes.length = entered.length = 0;
@@ -68,18 +57,18 @@ describe('intoEnterExam', () => {
 
   test('asks the round state with the round, the user, the session cookie and the overlay', async () => {
     answer = async () => ({ state: 'DOING' });
-    await intoEnterExam({ roundId: 'r1' }, askPassword);
+    await enter({ roundId: 'r1' }, askPassword);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('/cp/cp/rounds/cp-round-stu/roundState');
     expect(sent[0].method).toBe('GET');
     expect(sent[0].paramMap).toEqual({ roundId: 'r1', userId: 'u-7' });
     expect(sent[0].cookieText).toBe('JSESSIONID=abc123');
-    expect(sent[0].listener?.name).toBe('defaultListener');
+    expect(sent[0].listener).toBe(overlay);
   });
 
   test('a round not open never reaches the in-round call', async () => {
     answer = async () => ({ state: 'TODO' });
-    await intoEnterExam({ roundId: 'r1', firstLogin: true }, askPassword);
+    await enter({ roundId: 'r1', firstLogin: true }, askPassword);
     expect(toasts).toEqual(['考赛还未设置允许登录，请稍后再试！']);
     expect(entered).toEqual([]);
     expect(pushes).toEqual([]);
@@ -88,10 +77,10 @@ describe('intoEnterExam', () => {
   test('the first entry opens the position screen once; the next tap enters directly', async () => {
     const round = { roundId: 'r1', firstLogin: true };
     answer = async () => ({ state: 'DOING' });
-    await intoEnterExam(round, askPassword);
+    await enter(round, askPassword);
     expect(pushes).toEqual([{ roundItem: round }]);
     expect(round.firstLogin).toBe(false);
-    await intoEnterExam(round, askPassword);
+    await enter(round, askPassword);
     expect(pushes).toHaveLength(1);
     expect(entered).toEqual([[round, undefined]]);
   });
@@ -99,7 +88,7 @@ describe('intoEnterExam', () => {
   test('a running round with a second password asks for it instead of entering', async () => {
     const round = { roundId: 'r2' };
     answer = async () => ({ state: 'DOING', enableSecondPassword: true });
-    await intoEnterExam(round, askPassword);
+    await enter(round, askPassword);
     expect(askPassword).toHaveBeenCalledWith(round);
     expect(entered).toEqual([]);
   });
@@ -108,19 +97,19 @@ describe('intoEnterExam', () => {
     let release: (value: unknown) => void = () => {};
     answer = () => new Promise((resolve) => (release = resolve));
     const round = { roundId: 'r1' };
-    const first = intoEnterExam(round, askPassword);
-    await intoEnterExam({ ...round }, askPassword);
+    const first = enter(round, askPassword);
+    await enter({ ...round }, askPassword);
     expect(sent).toHaveLength(1);
     expect(isEntering('r1')).toBe(true);
     // Another round's card is not held up by this one.
     answer = async () => ({ state: 'TODO' });
-    await intoEnterExam({ roundId: 'r2' }, askPassword);
+    await enter({ roundId: 'r2' }, askPassword);
     expect(sent).toHaveLength(2);
     release({ state: 'DOING' });
     await first;
     expect(entered).toHaveLength(1);
     expect(isEntering('r1')).toBe(false);
-    await intoEnterExam(round, askPassword);
+    await enter(round, askPassword);
     expect(sent).toHaveLength(3);
   });
 
@@ -130,7 +119,7 @@ describe('intoEnterExam', () => {
     ['a list instead of a map', async () => []],
   ])('%s stops where it is', async (_name, next) => {
     answer = next;
-    await intoEnterExam({ roundId: 'r1', firstLogin: true }, askPassword);
+    await enter({ roundId: 'r1', firstLogin: true }, askPassword);
     expect([toasts, pushes, entered]).toEqual([[], [], []]);
   });
 });

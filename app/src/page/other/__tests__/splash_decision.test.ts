@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigator, AppRoute } from '@/basic/application/navigator';
 import {
   currentAuthorization,
@@ -11,6 +11,7 @@ import {
   usePreferenceBackend,
   type PreferenceBackend,
 } from '@/basic/platform/preferences';
+import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 
 async function launchWith(stored: {
@@ -43,6 +44,29 @@ describe('first route', () => {
   ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
     expect(await launchWith(stored)).toBe(target);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([target]);
+  });
+
+  test('the login page’s code loads while the store opens, the chosen page’s before its push', async () => {
+    let open: (() => void) | undefined;
+    usePreferenceBackend({
+      load: () => new Promise((resolve) => (open = () => resolve({}))),
+      set: async () => {},
+      remove: async () => {},
+    });
+    const stackAtPreload: (string | null)[][] = [];
+    const preload = vi
+      .spyOn(RouterContractPage.instance.loginPage, 'preload')
+      .mockImplementation(() => void stackAtPreload.push(rootNavigator.routes.map((r) => r.name)));
+    try {
+      const decided = new _SplashPageState().decideFirstRoute();
+      await vi.waitFor(() => expect(open).toBeDefined());
+      expect(preload).toHaveBeenCalledTimes(1);
+      open!();
+      expect(await decided).toBe('/loginPage');
+      expect(stackAtPreload).toEqual([['/'], ['/']]);
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   test('a store that cannot be opened keeps the launch screen', async () => {

@@ -1,12 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
-import { clamp, ease, lerp } from '../curves';
+import { animate } from '@/basic/utils/animate';
+import { ease } from '../curves';
 import { argbToCss } from '@/basic/utils/color_ext';
-import type {
-  CustomUnderlineTabIndicator,
-  EdgeInsets,
-} from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
+import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
 import type { TabController } from '@/basic/widget/custom/tab_bar/tab_controller';
 import {
   TAB_BAR_HEIGHT,
@@ -22,10 +20,6 @@ import {
 import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
 import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
-export enum CustomTabBarIndicatorSize {
-  label = 'label',
-}
-
 export interface TabTextStyle {
   /** ARGB. */
   color: number;
@@ -37,12 +31,8 @@ export interface TabTextStyle {
 export interface CustomTabBarProps {
   tabs: readonly ReactNode[];
   controller: TabController;
-  /** Not drawn when an indicator decoration is given. */
-  indicatorColor?: number;
   indicatorWeight?: number;
-  indicatorPadding?: EdgeInsets | null;
   indicator: CustomUnderlineTabIndicator;
-  indicatorSize?: CustomTabBarIndicatorSize;
   labelColor: number;
   unselectedLabelColor: number;
   labelStyle: TabTextStyle;
@@ -50,8 +40,6 @@ export interface CustomTabBarProps {
   /** Extra left indent per tab (design units), for labels that sit further in. */
   leadingIndents?: readonly number[];
 }
-
-/** The bar's preferred height: it stands where a page's title bar stands. */
 
 /** The tab's name, its place among the tabs and whether it is the selected one. */
 function tabAccessibilityLabel(
@@ -92,7 +80,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     const scroller = scrollRef.current;
     const strip = stripRef.current;
     if (!scroller || !strip || tabs.length === 0) return;
-    let scrollAnim = 0;
+    let stopScroll: () => void = () => {};
 
     const measure = () => {
       const rects = labelRefs.current.slice(0, tabs.length).map((label) => ({
@@ -131,23 +119,16 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       paint();
       // While the view is dragged the strip follows continuously; taps animate on their own.
       if (!controller.indexIsChanging) {
-        cancelAnimationFrame(scrollAnim);
+        stopScroll();
         scrollTo(followDrag(controller, centred));
       }
     };
     const scrollToIndex = () => {
-      cancelAnimationFrame(scrollAnim);
+      stopScroll();
       const to = centred(controller.index);
       if (Math.abs(scrolledTo - to) < 0.5) return;
       const from = scroller.scrollLeft;
-      const t0 = performance.now();
-      const step = () => {
-        const now = performance.now();
-        const t = clamp((now - t0) / TAB_CHANGE_MS, 0, 1);
-        scrollTo(lerp(from, to, ease(t)));
-        if (t < 1) scrollAnim = requestAnimationFrame(step);
-      };
-      scrollAnim = requestAnimationFrame(step);
+      stopScroll = animate(from, to, TAB_CHANGE_MS, ease, scrollTo, controller.frames);
     };
 
     measure();
@@ -191,7 +172,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       offIndex();
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      cancelAnimationFrame(scrollAnim);
+      stopScroll();
     };
   }, [controller, tabs.length, props.indicator]);
 

@@ -1,11 +1,11 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { rubberBand } from '@/basic/widget/refresh/pull_physics';
-import { clamp, ease } from '../curves';
+import { animate } from '@/basic/utils/animate';
+import { ease } from '../curves';
 import type { TabController } from './tab_controller';
-import { TAB_CHANGE_MS, TAB_VIEW_DRAG_SLOP, TAB_VIEW_FLING_VELOCITY } from './tab_constants';
+import { TabViewDrag, type SettleTarget } from './tab_view_drag';
 import { pagePositions } from './tab_geometry';
-import { TabViewSettledContext } from './tab_view_settled';
+import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -48,98 +48,51 @@ export function TabBarView(props: {
     const offValue = controller.addValueListener(place);
     const offIndex = controller.addIndexListener(place);
 
-    let pointer: number | null = null;
-    let startX = 0;
-    let startY = 0;
-    let startOffset = 0;
-    let dragging = false;
-    let lastX = 0;
-    let lastT = 0;
-    let velocity = 0;
-    let settleAnim = 0;
-
-    // Read once per gesture: reading it on every move would force a layout each time.
-    let gestureWidth = 1;
-    const width = () => gestureWidth;
-    const applyDrag = (dx: number) => {
-      const w = width();
-      let offset = startOffset - dx / w;
-      const i = controller.index;
-      // Past the first or last page the view gives way like a rubber band.
-      if (i + offset < 0) offset = -i - rubberBand(-(i + offset) * w, w) / w;
-      if (i + offset > controller.length - 1)
-        offset =
-          controller.length - 1 - i + rubberBand((i + offset - (controller.length - 1)) * w, w) / w;
-      controller.offset = clamp(offset, -1, 1);
-    };
-    const settle = () => {
-      const offset = controller.offset;
-      let target = controller.index;
-      if (offset > 0.5 || (velocity < -TAB_VIEW_FLING_VELOCITY && offset > 0)) target += 1;
-      else if (offset < -0.5 || (velocity > TAB_VIEW_FLING_VELOCITY && offset < 0)) target -= 1;
-      target = clamp(target, 0, controller.length - 1);
-      const from = controller.value;
-      const duration = TAB_CHANGE_MS * clamp(Math.abs(target - from), 0.3, 1);
-      const t0 = performance.now();
-      const step = () => {
-        const now = performance.now();
-        const t = clamp((now - t0) / duration, 0, 1);
-        const v = from + (target - from) * ease(t);
-        if (t >= 1) {
-          controller.index = target;
+    const drag = new TabViewDrag(controller);
+    let stopSettle: () => void = () => {};
+    const settle = (to: SettleTarget) => {
+      stopSettle = animate(
+        to.from,
+        to.index,
+        to.ms,
+        ease,
+        (value, done) => {
+          if (!done) return void (controller.offset = value - controller.index);
+          controller.index = to.index;
           controller.offset = 0;
-          return;
-        }
-        controller.offset = v - controller.index;
-        settleAnim = requestAnimationFrame(step);
-      };
-      settleAnim = requestAnimationFrame(step);
+        },
+        controller.frames,
+      );
     };
+    const sample = (e: PointerEvent) => ({
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+    });
 
     const onDown = (e: PointerEvent) => {
-      if (pointer !== null || controller.indexIsChanging || !e.isPrimary) return;
-      pointer = e.pointerId;
-      cancelAnimationFrame(settleAnim);
-      startX = lastX = e.clientX;
-      startY = e.clientY;
-      lastT = e.timeStamp;
-      startOffset = controller.offset;
-      gestureWidth = root.clientWidth || 1;
-      dragging = startOffset !== 0;
-      if (dragging) own();
-      velocity = 0;
+      // Read once per gesture: reading the width on every move would force a layout each time.
+      const step = drag.down(sample(e), root.clientWidth, e.isPrimary);
+      if (step === 'ignore') return;
+      stopSettle();
+      if (step === 'claim') own();
     };
     const onMove = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      const dx = e.clientX - startX;
-      const dy = e.clientY - startY;
-      if (!dragging) {
-        if (Math.abs(dx) < TAB_VIEW_DRAG_SLOP || Math.abs(dx) <= Math.abs(dy)) {
-          if (Math.abs(dy) >= TAB_VIEW_DRAG_SLOP) pointer = null; // a vertical scroll: not ours
-          return;
-        }
-        dragging = true;
-        startX = e.clientX;
-        own();
-        e.stopPropagation();
-      }
-      const dt = e.timeStamp - lastT;
-      if (dt > 0) velocity = 0.8 * ((e.clientX - lastX) / dt) + 0.2 * velocity;
-      lastX = e.clientX;
-      lastT = e.timeStamp;
-      applyDrag(e.clientX - startX);
+      if (drag.move(sample(e)) !== 'claim') return;
+      own();
+      e.stopPropagation();
     };
     const onUp = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      pointer = null;
+      const to = drag.up(sample(e));
+      if (to === 'ignore') return;
       if (owning) {
         e.stopPropagation();
         // The rest of this input (the pointer leaving, the touch ending, a mouse's click)
         // comes in the same task and belongs to the drag as well.
         releaseTimer = setTimeout(release, 0);
       }
-      if (dragging || controller.offset !== 0) settle();
-      dragging = false;
+      if (to) settle(to);
     };
 
     // Once the view has claimed a horizontal drag, the gesture concerns nothing else on the
@@ -149,7 +102,7 @@ export function TabBarView(props: {
     let owning = false;
     let releaseTimer: ReturnType<typeof setTimeout> | undefined;
     const ownedMove = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
+      if (!drag.follows(e.pointerId)) return;
       e.stopPropagation();
       onMove(e);
     };
@@ -157,7 +110,7 @@ export function TabBarView(props: {
       e.stopPropagation();
       if (e.type === 'click') e.preventDefault();
     };
-    const ownedPointerEnd = (e: PointerEvent) => (pointer === null ? swallow(e) : onUp(e));
+    const ownedPointerEnd = (e: PointerEvent) => (drag.tracking ? onUp(e) : swallow(e));
     const ENDING = ['pointerout', 'pointerleave', 'touchend', 'touchcancel', 'mouseup', 'click'];
     const own = () => {
       clearTimeout(releaseTimer);
@@ -188,7 +141,7 @@ export function TabBarView(props: {
       offValue();
       offIndex();
       release();
-      cancelAnimationFrame(settleAnim);
+      stopSettle();
       root.removeEventListener('pointerdown', onDown);
       root.removeEventListener('pointermove', onMove);
       root.removeEventListener('pointerup', onUp);
@@ -199,7 +152,7 @@ export function TabBarView(props: {
   const positions = pagePositions(controller);
   const whenSettled = useCallback((cb: () => void) => controller.whenSettled(cb), [controller]);
   return (
-    <TabViewSettledContext.Provider value={whenSettled}>
+    <DeferUntilIdleContext.Provider value={whenSettled}>
       <div
         ref={rootRef}
         data-testid="tab-bar-view"
@@ -230,6 +183,6 @@ export function TabBarView(props: {
           </div>
         ))}
       </div>
-    </TabViewSettledContext.Provider>
+    </DeferUntilIdleContext.Provider>
   );
 }

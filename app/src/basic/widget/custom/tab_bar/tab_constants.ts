@@ -1,5 +1,7 @@
-/** Tab change animation, as the platform's tab controller runs it (ms). */
-export const TAB_CHANGE_MS = 300;
+import { Timers } from '@/basic/config/timers';
+
+/** Tab change animation (ms). */
+export const TAB_CHANGE_MS = Timers.tabChangeMs;
 /** Height of the tab strip (logical pixels). */
 export const TAB_BAR_HEIGHT = 48;
 /** Padding left and right of each tab (logical pixels). */

@@ -1,18 +1,7 @@
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
+import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/animate';
 import { clamp, ease } from '../curves';
 import { TAB_CHANGE_MS } from './tab_constants';
-
-type FrameScheduler = {
-  request(cb: (now: number) => void): number;
-  cancel(id: number): void;
-  now(): number;
-};
-
-const browserFrames: FrameScheduler = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (id) => cancelAnimationFrame(id),
-  now: () => performance.now(),
-};
 
 /**
  * The selected tab shared by a tab strip and a tab view. `value` is the animation value:
@@ -23,14 +12,15 @@ export class TabController extends ChangeNotifier {
   private _index: number;
   private _previousIndex: number;
   private _indexIsChanging = false;
-  private frame = 0;
+  private stopAnimation: () => void = () => {};
   private readonly animation: ValueNotifier<number>;
   private settledWaiters: (() => void)[] = [];
 
   constructor(
     readonly length: number,
     initialIndex = 0,
-    private readonly frames: FrameScheduler = browserFrames,
+    /** The frame source of the tab animations (the strip's and the view's too). */
+    readonly frames: FrameScheduler = browserFrames,
   ) {
     super();
     const start = length === 0 ? 0 : clamp(Math.trunc(initialIndex), 0, length - 1);
@@ -95,7 +85,7 @@ export class TabController extends ChangeNotifier {
 
   // Stops the animation; the strip and the view unsubscribe themselves.
   override dispose(): void {
-    this.frames.cancel(this.frame);
+    this.stopAnimation();
     this.settledWaiters = [];
   }
 
@@ -110,7 +100,7 @@ export class TabController extends ChangeNotifier {
     if (this.length === 0) return;
     const target = clamp(Math.trunc(index), 0, this.length - 1);
     if (target === this._index && this.animation.value === target) return;
-    this.frames.cancel(this.frame);
+    this.stopAnimation();
     const from = this.animation.value;
     this._previousIndex = this._index;
     this._index = target;
@@ -123,21 +113,20 @@ export class TabController extends ChangeNotifier {
     }
     this._indexIsChanging = true;
     this.notifyListeners();
-    const t0 = this.frames.now();
-    const step = () => {
-      const now = this.frames.now();
-      const t = clamp((now - t0) / duration, 0, 1);
-      if (t >= 1) {
+    this.stopAnimation = animate(
+      from,
+      target,
+      duration,
+      ease,
+      (value, done) => {
+        if (!done) return this.setValue(value);
         this._indexIsChanging = false;
         this.setValue(target);
         this.notifyListeners();
         this.releaseSettled();
-        return;
-      }
-      this.setValue(from + (target - from) * ease(t));
-      this.frame = this.frames.request(step);
-    };
-    this.frame = this.frames.request(step);
+      },
+      this.frames,
+    );
   }
 
   private setValue(value: number): void {

@@ -77,7 +77,7 @@ export function tabSelectedness(controller: TabController): number[] {
 /**
  * Where each page stands, in page widths from the viewport's left edge. Pages off screen
  * are not built. A tapped change over several tabs slides only the old and the new page,
- * side by side, as the platform's tab view does.
+ * side by side, so a jump over several tabs reads as one step.
  */
 export function pagePositions(controller: TabController): Map<number, number> {
   const positions = new Map<number, number>();

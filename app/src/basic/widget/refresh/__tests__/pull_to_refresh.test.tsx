@@ -23,7 +23,8 @@ function mount(options: { onRefresh?: () => void; onLoad?: () => void } = {}) {
   const scroller = container.querySelector<HTMLElement>('[data-pull="scroll"]')!;
   // A 600 px viewport whose content fits: it stands at its top and its bottom at once.
   Object.defineProperty(scroller, 'clientHeight', { value: 600 });
-  Object.defineProperty(scroller, 'scrollHeight', { value: 600 });
+  Object.defineProperty(scroller, 'scrollHeight', { value: 600, configurable: true });
+  scroller.dispatchEvent(new Event('scroll'));
   const phase = (edge: 'header' | 'footer') =>
     container.querySelector(`[data-pull="${edge}"]`)?.getAttribute('data-phase');
   return { controller, scroller, phase };
@@ -41,24 +42,45 @@ function touch(target: HTMLElement, type: string, y: number) {
 /** A vertical drag by `dy` px in small steps, then the release. */
 function drag(target: HTMLElement, dy: number) {
   touch(target, 'touchstart', 300);
-  let move: Event | null = null;
-  for (let i = 1; i <= 10; i++) move = touch(target, 'touchmove', 300 + (dy * i) / 10);
-  return { prevented: move!.defaultPrevented, release: () => touch(target, 'touchend', 0) };
+  for (let i = 1; i <= 10; i++) touch(target, 'touchmove', 300 + (dy * i) / 10);
+  return { release: () => touch(target, 'touchend', 0) };
 }
 
 test('a pull past the trigger distance refreshes once; the indicator holds until told, then retracts', async () => {
   const onRefresh = vi.fn();
   const { controller, scroller, phase } = mount({ onRefresh });
+  // At the top the browser may only scroll for a finger moving up: a pull down is the list's.
+  expect(scroller.style.touchAction).toBe('pan-down');
   const pull = drag(scroller, 300);
-  expect(pull.prevented).toBe(true); // the browser does not scroll meanwhile
   expect(phase('header')).toBe('armed');
   pull.release();
   expect(onRefresh).toHaveBeenCalledTimes(1);
   expect(phase('header')).toBe('busy');
+  // The held indicator is grabbed whole by the next touch.
+  expect(scroller.style.touchAction).toBe('none');
   act(() => controller.finishRefresh());
   await waitFor(() => expect(phase('header')).toBe('idle'));
   expect(scroller.style.transform).toBe('');
+  expect(scroller.style.touchAction).toBe('pan-down');
 });
+
+test.each([
+  // scrollTop, content height, load-more offered, what the browser may scroll by itself
+  [0, 2000, false, 'pan-down'],
+  [700, 2000, false, 'pan-y'],
+  [1400, 2000, false, 'pan-y'],
+  [1400, 2000, true, 'pan-up'],
+  [0, 600, true, 'none'],
+])(
+  'scrolled to %i of %i px (load-more %s), native scrolling is left to the browser as %s',
+  (top, height, withLoad, action) => {
+    const { scroller } = mount(withLoad ? { onLoad: () => {} } : {});
+    Object.defineProperty(scroller, 'scrollHeight', { value: height });
+    scroller.scrollTop = top;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(scroller.style.touchAction).toBe(action);
+  },
+);
 
 test('a short pull springs back without refreshing', () => {
   const onRefresh = vi.fn();

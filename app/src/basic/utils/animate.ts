@@ -1,0 +1,43 @@
+// One tween loop for every script animation: a value from `from` to `to` over `ms`, shaped by
+// `curve`, one step per display frame. The frame source is a seam, so tests step it by hand.
+
+export interface FrameScheduler {
+  request(callback: (now: number) => void): number;
+  cancel(id: number): void;
+  now(): number;
+}
+
+export const browserFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
+};
+
+/**
+ * Starts the tween at the next frame. `onFrame` gets each value; the last call has exactly `to`
+ * and `done` true. Returns the cancel, after which no call follows.
+ */
+export function animate(
+  from: number,
+  to: number,
+  ms: number,
+  curve: (t: number) => number,
+  onFrame: (value: number, done: boolean) => void,
+  frames: FrameScheduler = browserFrames,
+): () => void {
+  const t0 = frames.now();
+  let id = 0;
+  let cancelled = false;
+  const step = () => {
+    if (cancelled) return;
+    const t = ms <= 0 ? 1 : Math.min(1, Math.max(0, (frames.now() - t0) / ms));
+    if (t >= 1) return onFrame(to, true);
+    onFrame(from + (to - from) * curve(t), false);
+    id = frames.request(step);
+  };
+  id = frames.request(step);
+  return () => {
+    cancelled = true;
+    frames.cancel(id);
+  };
+}
