@@ -298,7 +298,9 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.deps.showAlert({
       content: ExamHomeTexts.changedPrompt,
       onCancel: () => {
-        this.currentModel?.detailModel?.resetUnSubmitAnswerOptionList();
+        const task = this.currentModel;
+        task?.detailModel?.resetUnSubmitAnswerOptionList();
+        if (task) this.journal?.selectionReset(task);
         this.redraw();
         action();
       },
@@ -379,6 +381,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   ): Promise<void> {
     const letters = rightAnswerLetters(fresh);
     task.detailModel?.resetUnSubmitAnswerOptionList();
+    this.journal?.selectionReset(task);
     this.redraw();
     await this.deps.showScore(score, letters);
   }

@@ -118,6 +118,11 @@ export class ExamJournal {
     void this.records.write(this.keyOf(id), encodeEntry(entry));
   }
 
+  /** The working selection went back to the stored answer: the change kept for it goes too. */
+  selectionReset(task: ExamItemListChildModel): void {
+    if (task.questionBankType !== CANVAS_KIND) this.record(task);
+  }
+
   /** The server holds the answer sent at `revision`: its record goes unless the student changed it since. */
   settle(task: ExamItemListChildModel, revision: number): void {
     const id = task.taskId;

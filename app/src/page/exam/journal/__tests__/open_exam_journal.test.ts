@@ -13,7 +13,7 @@ import { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_ch
 
 const options = ['a', 'b', 'c'].map((id) => ({ id, optionText: id }));
 
-function screen(offline: { now: boolean }) {
+function screen(offline: { now: boolean }, showAlert: ExamHomeDeps['showAlert'] = () => {}) {
   const sent: string[][] = [];
   const toasts: string[] = [];
   let release: () => void = () => {};
@@ -28,7 +28,7 @@ function screen(offline: { now: boolean }) {
     storedRealName: () => '',
     storedUserName: () => '',
     showToast: async (message) => void toasts.push(message),
-    showAlert: () => {},
+    showAlert,
     showScore: async () => {},
     close: () => {},
     journal: (session) => openExamJournal('http://exam.test', session.roundId),
@@ -91,4 +91,18 @@ test('a change made while its submit is on the way stays on the device', async (
   });
   reopened.restore(fresh, 'detail');
   expect(fresh.detailModel.unSubmitAnswerOptionList).toEqual(['a', 'b', 'c']);
+});
+
+test('"取消" in the change prompt drops the discarded change from the device', async () => {
+  const prompts: (() => void)[] = [];
+  const { state, task } = screen({ now: false }, ({ onCancel }) => prompts.push(onCancel));
+  task.isCompleted = true;
+  task.detailModel!.stuAnswer = ['a', 'b'];
+  task.detailModel!.selectOption('c');
+  state.onSelectionChanged(task);
+  expect(state.journal!.isUnsent(task)).toBe(true);
+  state._showAlertAskToSubmit(() => {});
+  prompts[0]();
+  expect(task.detailModel!.unSubmitAnswerOptionList).toEqual(['a', 'b']);
+  expect(state.journal!.isUnsent(task)).toBe(false);
 });
