@@ -89,6 +89,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private offOffset: (() => void) | null = null;
   private handingIn = false;
+  private _contentVersion = 0;
 
   constructor(
     args: Readonly<Record<string, unknown>>,
@@ -108,6 +109,11 @@ export class _ExamHomePageState extends ChangeNotifier {
       () => this.redraw(),
       (task, stage) => this.journal?.restore(task, stage),
     );
+  }
+
+  /** Changes with every redraw that may change what a question page shows (not a mere move). */
+  get contentVersion(): number {
+    return this._contentVersion;
   }
 
   get _roundId(): string {
@@ -183,13 +189,13 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   /** The bottom bar's rules for page `index`, with a redraw. */
-  _checkCurrentDisplayModel(index: number): void {
+  _checkCurrentDisplayModel(index: number, pagesChanged = true): void {
     const task = this.currentModel;
     this.submitEnabled = task !== null && !task.isLock && task.canSubmit;
     this.isAvailable = task !== null && !task.isLock && task.isSupport;
     this.hasNext = index < this.taskList.length - 1;
     this.hasPrevious = index >= 1;
-    this.redraw();
+    this.redraw(pagesChanged);
   }
 
   /** Page `index` was built: its detail is requested when it still needs one. */
@@ -244,7 +250,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   /** The paged view settled on page `index`. */
   onPageChanged(index: number): void {
     this.currentModel = this.taskList[index] ?? null;
-    this._checkCurrentDisplayModel(index);
+    this._checkCurrentDisplayModel(index, false);
   }
 
   /**
@@ -279,7 +285,7 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   _disableScroll(): void {
     this.scrollLocked = true;
-    this.redraw();
+    this.redraw(false);
   }
 
   /** The deferred change prompt: 200 ms after a stopped move, then swiping is free again. */
@@ -290,7 +296,7 @@ export class _ExamHomePageState extends ChangeNotifier {
       if (this.isDisposed) return;
       this._showAlertAskToSubmit(action);
       this.scrollLocked = false;
-      this.redraw();
+      this.redraw(false);
     }, Timers.examChangePromptDelayMs);
   }
 
@@ -481,12 +487,12 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   openAnswerSheet(): void {
     this.showAnswerSheet = true;
-    this.redraw();
+    this.redraw(false);
   }
 
   closeAnswerSheet(): void {
     this.showAnswerSheet = false;
-    this.redraw();
+    this.redraw(false);
   }
 
   // Events of the round's channel.
@@ -537,7 +543,9 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.redraw();
   }
 
-  private redraw(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  private redraw(pagesChanged = true): void {
+    if (this.isDisposed) return;
+    if (pagesChanged) this._contentVersion++;
+    this.notifyListeners();
   }
 }

@@ -69,18 +69,19 @@ function firstEndingAfter(count: number, ends: (i: number) => number, at: number
 
 /**
  * The cells that meet the box from (`left`, `top`) of size `width` × `height`, widened by
- * `margin` pixels on every side so that a short scroll shows cells already built.
+ * `margin` pixels left and right (`x`) and above and below (`y`), so that a short scroll shows
+ * cells already built.
  */
 export function visibleSheetWindow(
   layout: SheetGridLayout,
   box: { left: number; top: number; width: number; height: number },
-  margin: number,
+  margin: { x: number; y: number },
 ): SheetWindow {
   const { rows } = layout;
-  const y0 = box.top - margin;
-  const y1 = box.top + box.height + margin;
-  const x0 = box.left - margin;
-  const x1 = box.left + box.width + margin;
+  const y0 = box.top - margin.y;
+  const y1 = box.top + box.height + margin.y;
+  const x0 = box.left - margin.x;
+  const x1 = box.left + box.width + margin.x;
   const rowStart = firstEndingAfter(rows.length, (i) => rows[i].top + rows[i].height, y0);
   let rowEnd = rowStart;
   while (rowEnd < rows.length && rows[rowEnd].top < y1) rowEnd++;

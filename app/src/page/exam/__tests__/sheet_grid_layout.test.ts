@@ -55,10 +55,11 @@ describe('visible window', () => {
   it.each([
     ['the top-left corner', { left: 0, top: 0, width: 375, height: 230 }, 0, [0, 10], [0, 8]],
     ['the middle', { left: 1000, top: 1150, width: 100, height: 46 }, 0, [50, 52], [20, 22]],
-    ['a margin', { left: 1000, top: 1150, width: 100, height: 46 }, 50, [47, 55], [19, 23]],
+    ['a margin', { left: 1000, top: 1150, width: 100, height: 46 }, [50, 46], [48, 54], [19, 23]],
     ['past the end', { left: 5000, top: 5000, width: 100, height: 100 }, 0, [101, 101], [0, 0]],
   ])('covers %s', (_name, box, margin, [rowStart, rowEnd], [cellStart, cellEnd]) => {
-    const window = visibleSheetWindow(layout, box, margin);
+    const [x, y] = typeof margin === 'number' ? [margin, margin] : margin;
+    const window = visibleSheetWindow(layout, box, { x, y });
     expect([window.rowStart, window.rowEnd]).toEqual([rowStart, rowEnd]);
     if (rowEnd > rowStart) {
       expect(window.cells[0]).toEqual({ row: rowStart, start: cellStart, end: cellEnd });
@@ -68,7 +69,11 @@ describe('visible window', () => {
   it('lists only cells that meet the box, each row by its own lefts', () => {
     const m = sheet({ A1: { style: { width: 400 } }, B1: {}, A2: {}, B2: {}, C2: {} });
     const l = layoutSheetGrid(m.rows, 1);
-    const window = visibleSheetWindow(l, { left: 420, top: 0, width: 40, height: 100 }, 0);
+    const window = visibleSheetWindow(
+      l,
+      { left: 420, top: 0, width: 40, height: 100 },
+      { x: 0, y: 0 },
+    );
     // Header row and row 2 are four 50-wide cells: nothing of them meets 420–460.
     // Row 1: header 0–50, A1 50–450, B1 450–500.
     expect(window.cells).toEqual([

@@ -1,0 +1,70 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useAppSession } from './support/app_session';
+import { loginToHome } from './home_list_helpers';
+import { enterButtonOf } from './enter_helpers';
+import { expectTop, stackNames } from './media_helpers';
+import { saveScreen } from './screens';
+
+const session = useAppSession();
+const RICH_ROUND = { id: 'r-101', name: '会计实务综合训练（全题型）' };
+
+/** Logs in and enters the demo round with every kind of question; its first task is shown. */
+async function enterRichRound(page: Page): Promise<void> {
+  await loginToHome(page, session.server.url);
+  await (await enterButtonOf(page, RICH_ROUND.name)).tap();
+  await page.locator('[data-testid="exam-page"][data-page-index="0"]').waitFor();
+  // The login's toast has gone, so that it is not in the pictures.
+  await expect.poll(() => page.locator('.toast').count(), { timeout: 5_000 }).toBe(0);
+}
+
+function examPage(page: Page, index: number) {
+  return page.locator(`[data-testid="exam-page"][data-page-index="${index}"]`);
+}
+
+describe('media views in the exam', () => {
+  test('the first question pages its images and opens the viewer', async () => {
+    const { page } = await session.openPhone();
+    await enterRichRound(page);
+    const first = examPage(page, 0);
+    await first.getByTestId('image-strip').waitFor();
+    expect(
+      await first.locator('[data-mark]').evaluateAll((m) => m.map((e) => e.dataset.mark)),
+    ).toEqual(['bar', 'dot', 'dot']);
+    const image = first.locator('.image-strip-page').first();
+    await image.locator('img').first().waitFor();
+    await saveScreen(page, 'image_strip');
+    await image.tap();
+    await expectTop(page, '/imageLookWidget');
+    await page.getByTestId('title-bar-back').tap();
+    await expect.poll(() => stackNames(page)).toEqual(['/homePage', '/examHomePage']);
+  });
+
+  test('a process question shows each loaded sheet under the watermark', async () => {
+    const { page } = await session.openPhone();
+    await enterRichRound(page);
+    await page.getByTestId('exam-answer-sheet').tap();
+    const cells = page.getByTestId('answer-sheet-cell');
+    await cells.first().waitFor();
+    // The 10th task of the round is the voucher review, with two sheets.
+    await cells.nth(9).locator('button').tap();
+    const review = examPage(page, 9);
+    await review.getByTestId('sheet-view').first().waitFor({ timeout: 15_000 });
+    expect(await review.getByTestId('sheet-view').count()).toBe(2);
+    expect(await review.getByTestId('water-mark').count()).toBe(2);
+    expect(await review.locator('.sheet-cell').first().isVisible()).toBe(true);
+    await saveScreen(page, 'sheet_preview');
+  });
+
+  test('a process question with resources shows their pages once loaded', async () => {
+    const { page } = await session.openPhone();
+    await enterRichRound(page);
+    await page.getByTestId('exam-answer-sheet').tap();
+    await page.getByTestId('answer-sheet-cell').nth(8).locator('button').tap();
+    const check = examPage(page, 8);
+    await check.getByTestId('resource-frame').first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => check.getByTestId('resource-view').getByTestId('media-placeholder').count())
+      .toBe(0);
+  });
+});
