@@ -4,7 +4,8 @@
 // (frames, input and the sealing that follows) divided by the taps.
 import type { Page } from 'playwright-core';
 import { loginToHome } from '../e2e/home_list_helpers';
-import { enterRichRound, optionRow } from '../e2e/journal_helpers';
+import { enterRichRound } from '../e2e/exam_helpers';
+import { optionRow } from '../e2e/journal_helpers';
 import { check, printFigure, runBenchmark } from './support/figures';
 import {
   measureFrames,

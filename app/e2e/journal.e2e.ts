@@ -3,14 +3,10 @@ import { useAppSession } from './support/app_session';
 import { expectToast } from './enter_helpers';
 import { loginToHome } from './home_list_helpers';
 import { saveScreen } from './screens';
+import { alertWith, barButton, enterRichRound, examPage, examScreen } from './exam_helpers';
 import {
   SORT_PAGE,
-  alertWith,
-  barButton,
   deviceProfile,
-  enterRichRound,
-  examPage,
-  examScreen,
   journalRecordCount,
   jumpTo,
   openHome,

@@ -5,11 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium_path.mjs';
-import { enterButtonOf } from './enter_helpers';
+import { examPage, examScreen } from './exam_helpers';
 import { STUDENT } from './home_list_helpers';
 import { saveScreen } from './screens';
 
-export const RICH_ROUND = '会计实务综合训练（全题型）';
 /** Page of the rich round's sort question. */
 export const SORT_PAGE = 7;
 
@@ -50,27 +49,10 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await home.waitFor();
 }
 
-export function examScreen(page: Page) {
-  return page.locator('.route-layer[data-route="/examHomePage"]');
-}
-
-export function examPage(page: Page, index: number) {
-  return examScreen(page).locator(`[data-testid="exam-page"][data-page-index="${index}"]`);
-}
-
-export async function enterRichRound(page: Page): Promise<void> {
-  await (await enterButtonOf(page, RICH_ROUND)).click();
-  await examPage(page, 0).getByTestId('option-row').first().waitFor();
-}
-
 export function optionRow(page: Page, index: number, letter: string) {
   return examPage(page, index)
     .getByTestId('option-row')
     .nth(letter.charCodeAt(0) - 65);
-}
-
-export function barButton(page: Page, name: 'previous' | 'next' | 'submit' | 'score') {
-  return examScreen(page).getByTestId(`exam-${name}`);
 }
 
 /** Jumps through the answer sheet to the task numbered `number`. */
@@ -121,13 +103,4 @@ export function journalRecordCount(page: Page): Promise<number> {
   return page.evaluate(
     () => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.journal.')).length,
   );
-}
-
-export function alertWith(page: Page, text: string) {
-  const layer = page.locator('.alert-layer').filter({ hasText: text });
-  return {
-    layer,
-    cancel: layer.locator('.alert-action', { hasText: '取消' }),
-    confirm: layer.locator('.alert-action', { hasText: '确定' }),
-  };
 }
