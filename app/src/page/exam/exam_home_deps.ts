@@ -14,6 +14,7 @@ import type { ExamHomeDeps } from '@/page/exam/exam_home_page_state';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
 import { HandInSummaryLine } from '@/page/exam/journal/hand_in_summary_line';
 import { deviceIsOffline, openExamJournal } from '@/page/exam/journal/open_exam_journal';
+import { ExamWebSocketManager } from '@/page/exam/websocket/exam_web_socket_manager';
 
 /** `route` is the exam screen's own route: closing never pops a dialog above it instead. */
 export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
@@ -47,6 +48,7 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
     journal: (session) =>
       buildSettings.deviceJournal ? openExamJournal(examServerAddress(), session.roundId) : null,
     isOffline: deviceIsOffline,
+    channel: () => new ExamWebSocketManager(),
     close: () => {
       if (route === null || rootNavigator.top === route) rootNavigator.pop();
     },
