@@ -144,6 +144,7 @@ test('the banner shows while the event channel is down and goes at the next CONN
   await expect.poll(count).toBe(1);
   const banner = examScreen(page).getByTestId('exam-reconnecting');
   expect(await banner.count()).toBe(0);
+  await page.locator('.toast').waitFor({ state: 'detached' });
   await session.server.admin('/ws/close', { roundId: 'r-101' });
   await banner.waitFor();
   await saveScreen(page, 'exam_reconnecting');
