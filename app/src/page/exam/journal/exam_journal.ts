@@ -33,6 +33,8 @@ export class ExamJournal {
   private readonly revisions = new Map<string, number>();
   /** Tasks whose entry is back on their detail (or was dropped as stale). */
   private readonly restored = new Set<string>();
+  /** Record keys by task id, so that a tap computes no digest. */
+  private readonly keys = new Map<string, string>();
 
   constructor(
     private readonly records: JournalRecords,
@@ -41,8 +43,6 @@ export class ExamJournal {
     this.prefix = roundPrefix(scope);
     this.load();
   }
-
-  private readonly keys = new Map<string, string>();
 
   private keyOf(taskId: string): string {
     let key = this.keys.get(taskId);
