@@ -42,6 +42,9 @@ function cellLook(cell: Cell): string {
   return look;
 }
 
+/** Width (in font sizes) below which one glyph could be wider than its cell. */
+const GLYPH_EMS = 1.5;
+
 /** Rows built per animation frame beyond those on screen. */
 export const SHEET_ROWS_PER_FRAME = 4;
 
@@ -198,7 +201,10 @@ export class SheetCellPool {
   }
 
   private fillCell(el: HTMLElement, cell: Cell, row: number, c: number): void {
-    el.style.cssText = `${cellLook(cell)}height:${this.layout.rows[row].heights[c]}px;`;
+    const rowLayout = this.layout.rows[row];
+    const height = rowLayout.heights[c];
+    const clip = height < rowLayout.height || cell.style.width < GLYPH_EMS * cell.style.fontSize;
+    el.style.cssText = `${cellLook(cell)}height:${height}px;${clip ? 'overflow:hidden;' : ''}`;
     // Text, never markup: a value is shown as it stands.
     el.textContent = cell.value;
   }
