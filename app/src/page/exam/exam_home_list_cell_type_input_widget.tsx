@@ -20,8 +20,14 @@ import './exam_home_list_cell_type_input_widget.css';
 const NO_ROWS: ExamItemDetailInvoiceItemH5Model[][] = [];
 /** Cells are built this many screens beyond each side of the visible part. */
 const SHEET_BAND_SCREENS = { x: 1, y: 1 };
-/** A new band is built once the screen comes this close (in screens) to an end of the built one. */
+/** While scrolling, a new band is built only once the screen comes this close (in screens) to an
+ * end of the built one: building one costs a few frames. */
 const SHEET_REBAND_EDGE = 0.2;
+/** Once a scroll ends, the band is built anew around the screen unless it still has this much
+ * (in screens) to spare on every side, so that the next scroll rarely needs a new one. */
+const SHEET_RECENTRE_EDGE = 0.8;
+/** Without scroll-end events, a scroll counts as ended after this long without a scroll (ms). */
+const SHEET_SCROLL_END_MS = 150;
 /** After the first paint, the cells around the screen are built (ms). */
 const SHEET_WIDEN_DELAY_MS = 50;
 
@@ -51,10 +57,20 @@ export function ExamHomeListCellTypeInputWidget(props: {
       band = sheetBandAround(layout, box, screens);
       pool.show(visibleSheetWindow(layout, band, { x: 0, y: 0 }), box);
     };
-    // Most scroll frames end here: the band built around the screen still covers it.
+    const holds = (edge: number) =>
+      band !== null &&
+      sheetBandHolds(layout, band, { left: el.scrollLeft, top: el.scrollTop, width, height }, edge);
+    const onScrollEnd = () => {
+      if (!holds(SHEET_RECENTRE_EDGE)) rebuild();
+    };
+    const endsOwnScroll = 'onscrollend' in el;
+    let ending: ReturnType<typeof setTimeout> | undefined;
+    // Nearly every scroll frame ends here: the band built around the screen still covers it.
     const onScroll = () => {
-      const box = { left: el.scrollLeft, top: el.scrollTop, width, height };
-      if (band === null || !sheetBandHolds(layout, band, box, SHEET_REBAND_EDGE)) rebuild();
+      if (!holds(SHEET_REBAND_EDGE)) rebuild();
+      if (endsOwnScroll) return;
+      clearTimeout(ending);
+      ending = setTimeout(onScrollEnd, SHEET_SCROLL_END_MS);
     };
     rebuild();
     const widen = setTimeout(() => {
@@ -62,6 +78,7 @@ export function ExamHomeListCellTypeInputWidget(props: {
       rebuild();
     }, SHEET_WIDEN_DELAY_MS);
     el.addEventListener('scroll', onScroll, { passive: true });
+    if (endsOwnScroll) el.addEventListener('scrollend', onScrollEnd, { passive: true });
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -76,7 +93,9 @@ export function ExamHomeListCellTypeInputWidget(props: {
     observer?.observe(el);
     return () => {
       clearTimeout(widen);
+      clearTimeout(ending);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
       observer?.disconnect();
       pool.clear();
     };

@@ -2,7 +2,9 @@
 // box laying out its cells side by side, so the document holds a few dozen positioned boxes
 // rather than one per cell. When the band moves, a row keeps the cells it still shows and
 // reuses the elements of those that left, with one style text and one text each; rows on
-// screen are built at once, the others a few per animation frame, nearest first.
+// screen are built at once, the others in the next animation frame, after the screen is painted.
+// (Building the band a few rows per frame was tried: every such frame pays for laying out the
+// whole band again, so one heavier frame costs far less.)
 import { argbToCss } from '@/basic/utils/color_ext';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import type { SheetBorder } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_style_model';
@@ -45,9 +47,6 @@ function cellLook(cell: Cell): string {
 /** Width (in font sizes) below which one glyph could be wider than its cell. */
 const GLYPH_EMS = 1.5;
 
-/** Rows built per animation frame beyond those on screen. */
-export const SHEET_ROWS_PER_FRAME = 4;
-
 export interface FrameScheduler {
   request(callback: () => void): number;
   cancel(handle: number): void;
@@ -76,7 +75,7 @@ export class SheetCellPool {
   /** Detached elements to reuse. */
   private readonly spareRows: HTMLElement[] = [];
   private readonly spareCells: HTMLElement[] = [];
-  /** Rows of the band still to build, nearest to the screen last. */
+  /** Rows of the band still to build. */
   private pending: RowRange[] = [];
   private frame: number | null = null;
 
@@ -88,8 +87,8 @@ export class SheetCellPool {
   ) {}
 
   /**
-   * Shows exactly the cells of `band`: the rows meeting `screen` now, the others over the next
-   * frames, nearest to the screen first.
+   * Shows exactly the cells of `band`: the rows meeting `screen` now, the others in the next
+   * animation frame.
    */
   show(band: SheetWindow, screen: SheetBox): void {
     this.cancelFrame();
@@ -101,17 +100,22 @@ export class SheetCellPool {
       built.el.remove();
       this.spareRows.push(built.el);
     }
-    const later: { range: RowRange; distance: number }[] = [];
+    this.pending = [];
     for (const range of wanted.values()) {
       const built = this.built.get(range.row);
       if (built && built.start === range.start && built.end === range.end) continue;
       const { top, height } = this.layout.rows[range.row];
-      const distance = Math.max(0, screen.top - (top + height), top - (screen.top + screen.height));
-      if (distance === 0) this.buildRow(range);
-      else later.push({ range, distance });
+      if (top < screen.top + screen.height && top + height > screen.top) this.buildRow(range);
+      else this.pending.push(range);
     }
-    this.pending = later.sort((a, b) => b.distance - a.distance).map((p) => p.range);
-    this.buildPending(0);
+    if (this.pending.length === 0) this.trimSpare();
+    else
+      this.frame = this.frames.request(() => {
+        this.frame = null;
+        for (const range of this.pending) this.buildRow(range);
+        this.pending = [];
+        this.trimSpare();
+      });
   }
 
   clear(): void {
@@ -123,16 +127,8 @@ export class SheetCellPool {
     this.pending = [];
   }
 
-  private buildPending(count: number): void {
-    for (let i = 0; i < count && this.pending.length > 0; i++) this.buildRow(this.pending.pop()!);
-    if (this.pending.length > 0) {
-      this.frame = this.frames.request(() => {
-        this.frame = null;
-        this.buildPending(SHEET_ROWS_PER_FRAME);
-      });
-      return;
-    }
-    // Keep a band's worth of spare elements, not every one a long scroll left behind.
+  /** Keeps a band's worth of spare elements, not every one a long scroll left behind. */
+  private trimSpare(): void {
     if (this.spareRows.length > this.built.size) this.spareRows.length = this.built.size;
     let cells = 0;
     for (const { start, end } of this.built.values()) cells += end - start;
