@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { SCHEMA } from './schema.js';
 import { seedDemo } from '../seed/seed.js';
+import { seedLockedAnswered } from '../seed/exam_seed.js';
 
 export type Db = Database.Database;
 
@@ -20,6 +21,7 @@ export function openDatabase(path: string): Db {
   if (!seeded) {
     db.transaction(() => {
       seedDemo(db);
+      seedLockedAnswered(db);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(Date.now()));
     })();
   }

@@ -5,6 +5,7 @@ import { hashSecret } from '../db/password.js';
 import { parseFaultRule } from '../plugins/faults.js';
 import { ROUND_STATES, type RoundState } from '../repo/rounds.js';
 import { parseBulkRounds, seedBulkRounds } from '../seed/bulk_rounds.js';
+import { parseExamSeed, seedExamRound } from '../seed/exam_seed.js';
 import { DEMO_USER } from '../seed/seed.js';
 import { md5Hex } from '../util.js';
 import { ADMIN_PAGE } from './admin_page.js';
@@ -154,6 +155,17 @@ export async function adminRoutes(app: FastifyInstance, opts: { ctx: AppContext 
         if (typeof request === 'string') throw new AdminError(request);
         const { examIds, roundIds } = seedBulkRounds(ctx.db, request);
         return { ok: true, userId: user.id, examIds, roundIds };
+      });
+
+      // One running round of many objective tasks over a few stages, for one student.
+      api.post('/rounds/exam-seed', { schema: schemas.anyObject }, async (req) => {
+        const b = body(req);
+        const username = typeof b.username === 'string' ? b.username : DEMO_USER.username;
+        const user = ctx.users.byName(username);
+        if (!user) throw new AdminError(`unknown user ${username}`, 404);
+        const request = parseExamSeed(b, user.id);
+        if (typeof request === 'string') throw new AdminError(request);
+        return { ok: true, userId: user.id, ...seedExamRound(ctx.db, request) };
       });
 
       api.post('/rounds/:roundId/pause', { schema: schemas.round }, async (req) => {

@@ -4,6 +4,7 @@ import { ApiFailure, ok } from '../envelope.js';
 import { flag, need, opt, paramsOf } from '../params.js';
 import { tryJson } from '../util.js';
 import { enrolled } from './guard.js';
+import { DECIMAL_SCORE_ROUNDS, decimalScoreText } from '../seed/exam_seed.js';
 import {
   assertAnswering,
   isCompleted,
@@ -138,7 +139,7 @@ export async function examRoutes(app: FastifyInstance, opts: { ctx: AppContext }
     return ok(null, '交卷成功');
   });
 
-  app.get(`${center}/getScore`, async (req) => {
+  app.get(`${center}/getScore`, async (req, reply) => {
     const p = paramsOf(req.query, undefined);
     const { user, round } = enrolled(ctx, req, need(p, 'roundId'));
     const task = ctx.rounds.task(round.id, need(p, 'questionId'));
@@ -146,10 +147,14 @@ export async function examRoutes(app: FastifyInstance, opts: { ctx: AppContext }
     let total = 0;
     for (const t of ctx.rounds.tasks(round.id))
       total += scoreOf(ctx, round.id, user.id, questionOf(ctx, t.question_id));
-    return ok({
+    const score = {
       fullScore: task.full_score,
       currentScore: scoreOf(ctx, round.id, user.id, questionOf(ctx, task.question_id)),
       total,
-    });
+    };
+    if (DECIMAL_SCORE_ROUNDS.has(round.id)) {
+      return reply.type('application/json; charset=utf-8').send(decimalScoreText(score));
+    }
+    return ok(score);
   });
 }

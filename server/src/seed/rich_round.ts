@@ -317,6 +317,8 @@ export const RICH_STAGES: StageSeed[] = [
       { id: 't-101-15', code: 'DX04', name: '报表填列', questionId: 'q-115', lock: true },
     ],
   },
+  // A stage whose tasks are not published yet.
+  { id: 'st-101-6', name: '综合案例题（待发布）', type: 'CASE_QUESTION', tasks: [] },
 ];
 
 export const RESOURCES = [

@@ -33,6 +33,8 @@ export const Timers = {
   examPageAnimationMs: 500,
   /** Settle of an exam page after the finger lifts. */
   examPageSettleMs: 300,
+  /** Pause after an exam page settled before its next neighbour is built. */
+  examNeighbourMountDelayMs: 250,
   /** Wait after a line-link page comes to rest before its stored lines are drawn. */
   lineRestoreMs: 500,
 } as const;

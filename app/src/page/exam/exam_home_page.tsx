@@ -68,7 +68,7 @@ export function ExamHomePage(props: { args: RouteArgs }): ReactNode {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const version = useNotifier(state);
+  useNotifier(state);
   const close = () => examHomeDeps(frame?.route ?? null).close();
   const hasPages = state.loadPhase === 'ready' && state.taskList.length > 0;
 
@@ -85,11 +85,7 @@ export function ExamHomePage(props: { args: RouteArgs }): ReactNode {
       }
       body={
         <div data-testid="exam-page-area" style={{ position: 'absolute', inset: 0 }}>
-          {hasPages ? (
-            <ExamPagedView state={state} version={version} />
-          ) : (
-            <PageAreaNotice state={state} />
-          )}
+          {hasPages ? <ExamPagedView state={state} /> : <PageAreaNotice state={state} />}
         </div>
       }
       bottomBar={

@@ -14,6 +14,7 @@ import {
 } from '@/page/exam/exam_answer_rules';
 import { ExamDetailLoader } from '@/page/exam/exam_detail_loader';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
+import { ExamLiveEvents } from '@/page/exam/exam_live_events';
 import {
   endAllOpenEventValueNotifier,
   endScrollOffXValueNotifier,
@@ -24,6 +25,7 @@ import { ExamScoreModel } from '@/page/exam/detail_model/exam_score_model';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import type { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
+import type { ExamWebSocketManager } from '@/page/exam/websocket/exam_web_socket_manager';
 
 export type ExamCalls = Omit<ExamRequestManager, 'session'>;
 
@@ -46,6 +48,8 @@ export interface ExamHomeDeps {
   /** Leaves the exam screen. */
   close: () => void;
   frames?: FrameScheduler;
+  /** The round's event channel; without one the screen follows no live events. */
+  channel?: () => ExamWebSocketManager;
 }
 
 /** Where the screen is with loading its round. */
@@ -79,6 +83,8 @@ export class _ExamHomePageState extends ChangeNotifier {
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private offOffset: (() => void) | null = null;
   private handingIn = false;
+  private liveEvents: ExamLiveEvents | null = null;
+  private _contentVersion = 0;
 
   constructor(
     args: Readonly<Record<string, unknown>>,
@@ -95,6 +101,11 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.loader = new ExamDetailLoader(this.api, () => this.redraw());
   }
 
+  /** Changes with every redraw that may change what a question page shows (not a mere move). */
+  get contentVersion(): number {
+    return this._contentVersion;
+  }
+
   get _roundId(): string {
     return this.session.roundId;
   }
@@ -105,9 +116,20 @@ export class _ExamHomePageState extends ChangeNotifier {
       endScrollOffXValueNotifier.value = x;
     });
     void this._requestGetExamStatus({ finishBlock: () => void this._requestGetAllInfoList() });
+    this._initWebSocket();
+  }
+
+  /** Opens the round's event channel once; it closes with the screen. */
+  _initWebSocket(): void {
+    if (this.liveEvents !== null || this.isDisposed) return;
+    const channel = this.deps.channel?.();
+    if (!channel) return;
+    this.liveEvents = new ExamLiveEvents(this, channel);
+    this.liveEvents.open(this._roundId);
   }
 
   override dispose(): void {
+    this.liveEvents?.close();
     if (this.promptTimer !== null) clearTimeout(this.promptTimer);
     this.promptTimer = null;
     this.offOffset?.();
@@ -165,13 +187,13 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   /** The bottom bar's rules for page `index`, with a redraw. */
-  _checkCurrentDisplayModel(index: number): void {
+  _checkCurrentDisplayModel(index: number, pagesChanged = true): void {
     const task = this.currentModel;
     this.submitEnabled = task !== null && !task.isLock && task.canSubmit;
     this.isAvailable = task !== null && !task.isLock && task.isSupport;
     this.hasNext = index < this.taskList.length - 1;
     this.hasPrevious = index >= 1;
-    this.redraw();
+    this.redraw(pagesChanged);
   }
 
   /** Page `index` was built: its detail is requested when it still needs one. */
@@ -226,7 +248,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   /** The paged view settled on page `index`. */
   onPageChanged(index: number): void {
     this.currentModel = this.taskList[index] ?? null;
-    this._checkCurrentDisplayModel(index);
+    this._checkCurrentDisplayModel(index, false);
   }
 
   /**
@@ -261,7 +283,7 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   _disableScroll(): void {
     this.scrollLocked = true;
-    this.redraw();
+    this.redraw(false);
   }
 
   /** The deferred change prompt: 200 ms after a stopped move, then swiping is free again. */
@@ -272,7 +294,7 @@ export class _ExamHomePageState extends ChangeNotifier {
       if (this.isDisposed) return;
       this._showAlertAskToSubmit(action);
       this.scrollLocked = false;
-      this.redraw();
+      this.redraw(false);
     }, Timers.examChangePromptDelayMs);
   }
 
@@ -440,12 +462,12 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   openAnswerSheet(): void {
     this.showAnswerSheet = true;
-    this.redraw();
+    this.redraw(false);
   }
 
   closeAnswerSheet(): void {
     this.showAnswerSheet = false;
-    this.redraw();
+    this.redraw(false);
   }
 
   // Events of the round's channel.
@@ -496,7 +518,9 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.redraw();
   }
 
-  private redraw(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  private redraw(pagesChanged = true): void {
+    if (this.isDisposed) return;
+    if (pagesChanged) this._contentVersion++;
+    this.notifyListeners();
   }
 }

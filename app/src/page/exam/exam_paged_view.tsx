@@ -1,15 +1,42 @@
 // The exam screen's pages: one task per viewport on a track that the pager moves. Only the pages
 // around the one in view are mounted; every task keeps its state in its model, so a page built
 // again shows what the student left.
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Timers } from '@/basic/config/timers';
 import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
+import './exam_paged_view.css';
 
 /** Pages on each side of the one in view that stay mounted. */
 const MOUNTED_AROUND = 1;
+
+/**
+ * The page whose neighbours are mounted: follows `page` a moment after it settled, so that a move
+ * ends on pages that are already built and the next neighbour is built when nothing moves. A jump
+ * of more than one page is followed at once.
+ */
+function useSettledPage(page: number): number {
+  const [settled, setSettled] = useState(page);
+  const near = Math.abs(settled - page) <= 1;
+  useEffect(() => {
+    if (settled === page || !near) return;
+    const timer = setTimeout(() => setSettled(page), Timers.examNeighbourMountDelayMs);
+    return () => clearTimeout(timer);
+  }, [page, settled, near]);
+  return near ? settled : page;
+}
 
 /** True when an element between `target` and `root` can still scroll horizontally towards `dx`. */
 function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number): boolean {
@@ -24,9 +51,34 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
   return false;
 }
 
-function ExamPage(props: { state: _ExamHomePageState; index: number; version: number }) {
+/** A page's content: rebuilt only when the screen's content version changes. */
+const ExamPageContent = memo(function ExamPageContent(props: {
+  state: _ExamHomePageState;
+  index: number;
+  version: number;
+}) {
   const { state, index, version } = props;
   const task = state.taskList[index];
+  return (
+    <ExamHomeListCellWidget
+      task={task}
+      roundId={state._roundId}
+      taskId={task.taskId ?? ''}
+      version={version}
+      markTask={state.markTask}
+      onSelectionChanged={state.onSelectionChanged}
+      loadImage={state.loadImage}
+    />
+  );
+});
+
+function ExamPage(props: {
+  state: _ExamHomePageState;
+  index: number;
+  version: number;
+  isCurrent: boolean;
+}): ReactNode {
+  const { state, index, version, isCurrent } = props;
   // Every build of the page may start its detail request (and retry a failed one).
   useEffect(() => {
     state.pageBuilt(index);
@@ -35,7 +87,7 @@ function ExamPage(props: { state: _ExamHomePageState; index: number; version: nu
     <div
       data-testid="exam-page"
       data-page-index={index}
-      aria-hidden={index !== state.pager.nearPage}
+      aria-hidden={!isCurrent}
       style={{
         position: 'absolute',
         top: 0,
@@ -46,21 +98,13 @@ function ExamPage(props: { state: _ExamHomePageState; index: number; version: nu
         padding: `${dp(32)} ${dp(30)}`,
       }}
     >
-      <ExamHomeListCellWidget
-        task={task}
-        roundId={state._roundId}
-        taskId={task.taskId ?? ''}
-        version={version}
-        markTask={state.markTask}
-        onSelectionChanged={state.onSelectionChanged}
-        loadImage={state.loadImage}
-      />
+      <ExamPageContent state={state} index={index} version={version} />
     </div>
   );
 }
 
-export function ExamPagedView(props: { state: _ExamHomePageState; version: number }): ReactNode {
-  const { state, version } = props;
+export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
+  const { state } = props;
   const pager = state.pager;
   useNotifier(pager);
   const root = useRef<HTMLDivElement>(null);
@@ -86,21 +130,35 @@ export function ExamPagedView(props: { state: _ExamHomePageState; version: numbe
   }, [pager]);
 
   const count = state.taskList.length;
-  const near = pager.nearPage;
-  const first = Math.max(0, Math.min(near, pager.page) - MOUNTED_AROUND);
-  const last = Math.min(count - 1, Math.max(near, pager.page) + MOUNTED_AROUND);
+  // The neighbours of a new page are built when the page has settled, as a transition, so that
+  // building them never holds up a frame of the move.
+  const around = useSettledPage(pager.page);
+  const first = Math.max(0, Math.min(around, pager.page) - MOUNTED_AROUND);
+  const last = Math.min(count - 1, Math.max(around, pager.page) + MOUNTED_AROUND);
+  // The pages redraw only when their content may have changed, and as a transition: a redraw of
+  // the screen never holds up a frame of a move.
+  const pageVersion = useDeferredValue(state.contentVersion);
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    pages.push(<ExamPage key={i} state={state} index={i} version={version} />);
+    pages.push(
+      <ExamPage
+        key={i}
+        state={state}
+        index={i}
+        version={pageVersion}
+        isCurrent={i === pager.page}
+      />,
+    );
   }
 
   return (
     <div
       ref={root}
+      className="exam-pager"
       data-testid="exam-pager"
       data-page={pager.page}
       data-locked={state.scrollLocked}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         tracker.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);

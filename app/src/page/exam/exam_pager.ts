@@ -1,6 +1,7 @@
 // The exam screen's paged view without the DOM: one page per viewport, drags that follow the
 // finger and settle on a page, animated and instant moves. The view only feeds it touches and
-// draws `offset`; the screen hears of the settled page through `onPageChanged`.
+// draws `offset`; the screen hears of the settled page through `onPageChanged`, and listeners
+// are notified only then (the pages around the settled one stay mounted, so a move mounts nothing).
 import { Timers } from '@/basic/config/timers';
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
 import { clamp, cubicBezier, lerp } from '@/basic/widget/custom/curves';
@@ -42,7 +43,6 @@ export class ExamPager extends ChangeNotifier {
   private _page = 0;
   private _pageCount = 0;
   private _pageWidth = 0;
-  private _nearPage = 0;
   private tween: Tween | null = null;
   private dragFrom: number | null = null;
 
@@ -57,11 +57,6 @@ export class ExamPager extends ChangeNotifier {
 
   get pageCount(): number {
     return this._pageCount;
-  }
-
-  /** The page nearest to the offset: the mounted pages are the ones around it. */
-  get nearPage(): number {
-    return this._nearPage;
   }
 
   get isDragging(): boolean {
@@ -181,22 +176,15 @@ export class ExamPager extends ChangeNotifier {
     this.tween = null;
   }
 
+  /** Every frame of a move: only the offset's listeners hear of it, nothing is rebuilt. */
   private setOffset(value: number): void {
     this.offset.value = value;
-    const near = this._pageWidth > 0 ? this.clampPage(value / this._pageWidth) : this._page;
-    if (near !== this._nearPage) {
-      this._nearPage = near;
-      this.notifyListeners();
-    }
   }
 
   private settle(page: number): void {
-    const changed = page !== this._page;
+    if (page === this._page) return;
     this._page = page;
-    if (this._nearPage !== page) {
-      this._nearPage = page;
-      this.notifyListeners();
-    }
-    if (changed) this.onPageChanged(page);
+    this.notifyListeners();
+    this.onPageChanged(page);
   }
 }

@@ -88,6 +88,7 @@ describe('stages and tasks', () => {
       'CANVAS_QUESTION',
       'PROCESS_QUESTION',
       'EXCEL_QUESTION',
+      'CASE_QUESTION',
     ]);
     expect(all).toEqual(stages.flatMap((s) => s.tasks ?? []));
     expect(all[0]).toMatchObject({
@@ -311,8 +312,10 @@ describe('marks, files, score and hand-in', () => {
   });
 
   it('keeps the score numbers as the server wrote them', async () => {
-    const text = await api.getScore({ task: task('q-104') });
-    expect(JSON.parse(text!)).toHaveProperty('fullScore');
+    // The demo round writes the student's scores with a decimal.
+    expect(await api.getScore({ task: task('q-114') })).toMatch(
+      /^\{"fullScore":10,"currentScore":0\.0,/,
+    );
     await reply('/cp/cp/examCenter/getScore', { fullScore: 10, currentScore: 10, total: 56.5 });
     // The stand-in server writes JSON with JSON.stringify; the text is what arrived.
     expect(await api.getScore({ task: task('q-104') })).toBe(

@@ -1,0 +1,507 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionRejected } from '@/basic/net/exception';
+import { Request } from '@/basic/net/request';
+import { ExamItemDetailInvoiceModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_model';
+import { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
+import { endAllOpenEventValueNotifier } from '@/page/exam/exam_notifiers';
+import { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
+import { FakeExam, choiceDetail, flush, openScreen, stage, withDetail } from './exam_home_fixture';
+
+const OBJECTIVE = 'OBJECTIVE_QUESTION';
+let exam: FakeExam;
+
+beforeEach(() => {
+  exam = new FakeExam();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const bar = (s: _ExamHomePageState) => ({
+  previous: s.hasPrevious,
+  next: s.hasNext,
+  submit: s.submitEnabled,
+  score: s.scoreEnabled,
+});
+
+describe('loading the round', () => {
+  it('asks for the status first and for the tasks only once it has answered', async () => {
+    exam.rules.getAllInfoList = () => ({ stages: [], tasks: [], hasNonObjective: false });
+    const state = new _ExamHomePageState({ roundId: 'r-1', paperId: 'p-9' }, exam.deps);
+    state.start();
+    await flush();
+    expect(exam.calls.map((c) => c.name)).toEqual(['getExamStatus']);
+    expect(exam.calls[0].params).toEqual({ paperId: 'p-9' });
+    exam.calls[0].settle({ roundState: 'PAUSE', handlePaper: true });
+    await flush();
+    expect(exam.calls.map((c) => c.name)).toEqual(['getExamStatus', 'getAllInfoList']);
+    expect([state.isPaused, state.isSubmitted, state.handlePaper]).toEqual([true, false, true]);
+    expect(state.title).toBe('张明 · student01');
+  });
+
+  it.each([
+    ['status', 'getExamStatus'],
+    ['stage list', 'getAllInfoList'],
+  ] as const)(
+    'shows the failed state when the %s fails, without a loading page',
+    async (_n, name) => {
+      exam.rules.getExamStatus = () => ({});
+      exam.rules[name] = () => new Error('failed');
+      const state = new _ExamHomePageState({ roundId: 'r-1' }, exam.deps);
+      state.start();
+      await flush();
+      expect(state.loadPhase).toBe('failed');
+      expect(state.currentModel).toBeNull();
+    },
+  );
+});
+
+describe('display rules', () => {
+  it.each([
+    ['one task', [{ id: 'a' }], 0, { previous: false, next: false, submit: true, score: false }],
+    [
+      'three tasks, page 1',
+      [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
+      1,
+      { previous: true, next: true, submit: true, score: false },
+    ],
+    [
+      'three tasks, page 2',
+      [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
+      2,
+      { previous: true, next: false, submit: true, score: false },
+    ],
+    [
+      'a locked task',
+      [{ id: 'a', isLock: 1, taskState: 'COMPLETE' }],
+      0,
+      { previous: false, next: false, submit: false, score: false },
+    ],
+    [
+      'a process task',
+      [{ id: 'a', kind: 2 }],
+      0,
+      { previous: false, next: false, submit: false, score: false },
+    ],
+    [
+      'a sheet task',
+      [{ id: 'a', kind: 7 }],
+      0,
+      { previous: false, next: false, submit: false, score: false },
+    ],
+    [
+      'a submitted task',
+      [{ id: 'a', taskState: 'COMPLETE' }],
+      0,
+      { previous: false, next: false, submit: true, score: true },
+    ],
+  ])('%s', async (_name, tasks, page, expected) => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, tasks)]);
+    state.pager.jumpToPage(page);
+    expect(state.currentModel).toBe(state.taskList[page]);
+    expect(bar(state)).toEqual(expected);
+  });
+
+  it('with no tasks has no current task and taps do nothing', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [])]);
+    expect([state.currentModel, state.loadPhase]).toEqual([null, 'ready']);
+    expect(bar(state)).toEqual({ previous: false, next: false, submit: false, score: false });
+    await state._willRequestSubmit();
+    await state._showScore();
+    state._willChangeToNextPage();
+    expect(exam.calls.map((c) => c.name)).toEqual(['getExamStatus', 'getAllInfoList']);
+    expect(exam.toasts).toEqual([]);
+  });
+});
+
+describe('page building', () => {
+  it('requests a detail once at a time and tries again after a failure', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    state.pageBuilt(0);
+    state.pageBuilt(0);
+    expect(exam.named('getItemDetailInfo')).toHaveLength(1);
+    exam.named('getItemDetailInfo')[0].fail();
+    await flush();
+    state.pageBuilt(0);
+    expect(exam.named('getItemDetailInfo')).toHaveLength(2);
+    const detail = choiceDetail(1);
+    exam.named('getItemDetailInfo')[1].settle(detail);
+    await flush();
+    expect(state.taskList[0].detailModel).toBe(detail);
+    state.pageBuilt(0);
+    expect(exam.named('getItemDetailInfo')).toHaveLength(2);
+  });
+
+  it('does not request the detail of a locked task until it is unlocked', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a', isLock: 1 }])]);
+    state.pageBuilt(0);
+    expect(exam.named('getItemDetailInfo')).toHaveLength(0);
+    state._handleUnlock(['a']);
+    state.pageBuilt(0);
+    expect(exam.named('getItemDetailInfo')).toHaveLength(1);
+    expect(state.submitEnabled).toBe(true);
+  });
+
+  it('loads the sheets of a detail one after another, past a failed one', async () => {
+    const state = await openScreen(exam, [stage('PROCESS_QUESTION', [{ id: 'a', kind: 2 }])]);
+    state.pageBuilt(0);
+    const detail = ExamItemDetailModel.fromJson({
+      invoiceCode: 'INV',
+      invoiceId: 'inv',
+      stuParamId: 'sp',
+      invoiceList: [{ type: 1, invoiceCode: 'A' }, { type: 2 }, { type: 1, invoiceId: 'c' }],
+    });
+    exam.named('getItemDetailInfo')[0].settle(detail);
+    await flush();
+    const sheets = () => exam.named('getDetailExcelInfo');
+    expect(sheets().map((c) => c.params)).toEqual([
+      { invoiceCode: 'A', invoiceId: 'inv', questionId: 'q-a', stuParamId: 'sp' },
+    ]);
+    sheets()[0].fail();
+    await flush();
+    expect(detail.invoiceList![1].invoiceItemModel?.loaded).toBe(false);
+    expect(sheets().map((c) => c.params)).toHaveLength(2);
+    expect(sheets()[1].params).toMatchObject({ invoiceCode: 'INV', invoiceId: 'c' });
+    sheets()[1].settle(null);
+    await flush();
+    expect([detail.invoiceList![0].isRequesting, detail.invoiceList![2].isRequesting]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('gives a sheet task one entry read by the detail, and a canvas task its document', async () => {
+    const state = await openScreen(exam, [
+      stage('EXCEL_QUESTION', [
+        { id: 's', kind: 7 },
+        { id: 'c', kind: 6 },
+      ]),
+    ]);
+    exam.rules.getItemDetailInfo = () =>
+      ExamItemDetailModel.fromJson({ invoiceCode: 'INV-1', invoiceId: 'i-1', questionCode: 'QC' });
+    exam.rules.getDetailExcelInfo = () => null;
+    exam.rules.getDetailCanvasInfo = () => null;
+    state.pageBuilt(0);
+    state.pageBuilt(1);
+    await flush();
+    const sheetDetail = state.taskList[0].detailModel!;
+    expect(sheetDetail.invoiceList).toEqual([new ExamItemDetailInvoiceModel({ type: 1 })]);
+    expect(exam.named('getDetailExcelInfo')[0].params).toMatchObject({
+      invoiceCode: 'INV-1',
+      invoiceId: 'i-1',
+    });
+    expect(exam.named('getDetailCanvasInfo')[0].params).toBe(state.taskList[1].detailModel);
+  });
+});
+
+describe('submitting', () => {
+  async function oneTask(selectionType: number, selection: string[]) {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    const detail = withDetail(state.taskList[0], choiceDetail(selectionType));
+    detail.unSubmitAnswerOptionList = selection;
+    return { state, detail };
+  }
+
+  it.each([
+    [1, [], '请选择后再提交'],
+    [2, ['a'], '多选题，须选2个及以上选项'],
+    [2, [], '多选题，须选2个及以上选项'],
+  ])('refuses selection type %i with %j', async (type, selection, toast) => {
+    const { state } = await oneTask(type, selection);
+    await state._willRequestSubmit();
+    expect(exam.toasts).toEqual([toast]);
+    expect(exam.named('postSubmitAnswer')).toHaveLength(0);
+  });
+
+  it('stores what was sent and enables the score', async () => {
+    const { state, detail } = await oneTask(2, ['a', 'c']);
+    const submitting = state._willRequestSubmit();
+    // A change while the answer is on its way is not what the server holds.
+    detail.selectOption('d');
+    exam.named('postSubmitAnswer')[0].settle();
+    await submitting;
+    expect(exam.named('postSubmitAnswer')[0].params).toMatchObject({ showLoading: true });
+    expect(exam.toasts).toEqual(['提交成功']);
+    expect(detail.stuAnswer).toEqual(['a', 'c']);
+    expect([state.currentModel!.isCompleted, state.scoreEnabled, state.showsSubmitCheck]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('leaves the task as it was when the submit fails', async () => {
+    const { state, detail } = await oneTask(1, ['b']);
+    exam.rules.postSubmitAnswer = () => new Error('failed');
+    await state._willRequestSubmit();
+    expect([state.currentModel!.isCompleted, detail.stuAnswer, exam.toasts]).toEqual([
+      false,
+      [],
+      [],
+    ]);
+  });
+
+  it('sends nothing for a canvas task without its document', async () => {
+    const state = await openScreen(exam, [stage('CANVAS_QUESTION', [{ id: 'a', kind: 6 }])]);
+    withDetail(state.taskList[0], ExamItemDetailModel.fromJson({}));
+    await state._willRequestSubmit();
+    expect(exam.named('postSaveCanvasAnswer')).toHaveLength(0);
+  });
+
+  it.each([
+    [['a', 'b'], ['b', 'a'], true],
+    [['a', 'b'], ['a', 'b', 'b'], true],
+    [['a'], ['a', 'b'], false],
+    [['a', 'c'], ['a', 'b'], false],
+  ])('counts %j against stored %j as unchanged: %s', (working, stored, same) => {
+    const detail = choiceDetail(2, stored);
+    detail.unSubmitAnswerOptionList = working;
+    expect(new _ExamHomePageState({}, exam.deps)._isSameData(detail)).toBe(same);
+  });
+});
+
+describe('leaving a changed submitted task', () => {
+  async function changedOnPage0() {
+    vi.useFakeTimers();
+    const state = await openScreen(exam, [
+      stage(OBJECTIVE, [{ id: 'a', taskState: 'COMPLETE' }, { id: 'b' }, { id: 'c' }]),
+    ]);
+    const detail = withDetail(state.taskList[0], choiceDetail(2, ['a', 'b']));
+    detail.selectOption('c');
+    return { state, detail };
+  }
+
+  it('moves at once when the selection holds the stored ids in another order', async () => {
+    const state = await openScreen(exam, [
+      stage(OBJECTIVE, [{ id: 'a', taskState: 'COMPLETE' }, { id: 'b' }]),
+    ]);
+    withDetail(state.taskList[0], choiceDetail(2, ['b', 'a']));
+    state._willChangeToNextPage();
+    expect(state.pager.page).toBe(1);
+  });
+
+  it('prompts 200 ms later; "取消" restores the answer and moves', async () => {
+    const { state, detail } = await changedOnPage0();
+    state._willChangeToNextPage();
+    expect([state.pager.page, state.scrollLocked]).toEqual([0, true]);
+    vi.advanceTimersByTime(199);
+    expect(exam.alerts).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect([exam.alert.content, state.scrollLocked]).toEqual(['选项已变更，是否提交？', false]);
+    exam.alert.onCancel();
+    expect([detail.unSubmitAnswerOptionList, state.pager.page]).toEqual([['a', 'b'], 1]);
+  });
+
+  it('"确定" submits and then moves; an invalid selection stays', async () => {
+    const { state, detail } = await changedOnPage0();
+    exam.rules.postSubmitAnswer = () => undefined;
+    state._willAnimateToPage(2);
+    vi.advanceTimersByTime(200);
+    exam.alert.onConfirm();
+    await vi.runAllTimersAsync();
+    expect([exam.toasts, state.pager.page, detail.stuAnswer]).toEqual([
+      ['提交成功'],
+      2,
+      ['a', 'b', 'c'],
+    ]);
+
+    state.pager.jumpToPage(0);
+    detail.selectOption('a');
+    detail.selectOption('b');
+    state._willChangeToNextPage();
+    vi.advanceTimersByTime(200);
+    exam.alert.onConfirm();
+    await vi.runAllTimersAsync();
+    expect([exam.toasts.at(-1), state.pager.page]).toEqual(['多选题，须选2个及以上选项', 0]);
+  });
+
+  it.each([
+    ['next', 1],
+    ['previous', 0],
+  ] as const)(
+    'a stopped swipe towards the %s page moves there after the prompt',
+    async (towards, page) => {
+      const { state } = await changedOnPage0();
+      state.pager.jumpToPage(1);
+      const detail = withDetail(state.taskList[1], choiceDetail(1, ['a']));
+      state.taskList[1].isCompleted = true;
+      detail.selectOption('b');
+      expect(state.onSwipeStart()).toBe(false);
+      state.onSwipeEnd(towards);
+      vi.advanceTimersByTime(200);
+      exam.alert.onCancel();
+      expect(state.pager.page).toBe(towards === 'next' ? 2 : page);
+    },
+  );
+
+  it('lets an unchanged task be swiped without a prompt', async () => {
+    vi.useFakeTimers();
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
+    expect(state.onSwipeStart()).toBe(true);
+    state.onSwipeEnd('next');
+    vi.advanceTimersByTime(500);
+    expect(exam.alerts).toHaveLength(0);
+  });
+});
+
+describe('score', () => {
+  it('shows the right letters from a fresh detail and resets the working selection', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a', taskState: 'COMPLETE' }])]);
+    const own = withDetail(state.taskList[0], choiceDetail(2, ['a', 'b']));
+    own.selectOption('d');
+    exam.rules.getScore = () => '{"fullScore":10,"currentScore":10.0,"total":56.5}';
+    exam.rules.getItemDetailInfo = () => choiceDetail(2, [], { rightAnswer: ['c', 'a'] });
+    await state._showScore();
+    expect(exam.named('getItemDetailInfo')[0].params).toMatchObject({ showRightAnswer: true });
+    expect(exam.scores).toEqual([{ letters: ['A', 'C'] }]);
+    expect(state.taskList[0].detailModel).toBe(own);
+    expect(own.unSubmitAnswerOptionList).toEqual(['a', 'b']);
+  });
+});
+
+describe('hand-in', () => {
+  async function threeConfirmations(state: _ExamHomePageState): Promise<string[]> {
+    const texts: string[] = [];
+    state.onHandInTap();
+    for (let i = 0; i < 3; i++) {
+      texts.push(exam.alert.content);
+      exam.alert.onConfirm();
+    }
+    await flush();
+    return texts;
+  }
+
+  it('asks three times, with the prefix when tasks are unsupported, then hands in and closes', async () => {
+    exam.rules.postHandInPaper = () => undefined;
+    const state = await openScreen(exam, [
+      stage(OBJECTIVE, [{ id: 'a' }]),
+      stage('PROCESS_QUESTION', [{ id: 'p', kind: 2 }]),
+    ]);
+    expect(await threeConfirmations(state)).toEqual([
+      '移动端不支持题型未答题，请确认是否交卷',
+      '移动端不支持题型未答题，请再次确认是否交卷',
+      '移动端不支持题型未答题，请最后一次确认是否交卷',
+    ]);
+    await flush();
+    expect([exam.toasts, exam.closed]).toEqual([['交卷成功'], 1]);
+  });
+
+  it('starts again after "取消" in the second dialog; shows nothing without "handlePaper"', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    state.onHandInTap();
+    exam.alert.onConfirm();
+    exam.alert.onCancel();
+    state.onHandInTap();
+    expect(exam.alerts.map((a) => a.content)).toEqual([
+      '请确认是否交卷',
+      '请再次确认是否交卷',
+      '请确认是否交卷',
+    ]);
+    const other = await openScreen(new FakeExam(), [stage(OBJECTIVE, [])], { handlePaper: false });
+    other.onHandInTap();
+    expect(exam.alerts).toHaveLength(3);
+  });
+
+  /** Tasks: a (changed, never submitted), b (current, submitted, changed), c (submitted, changed), d (no detail). */
+  async function changedRound() {
+    const state = await openScreen(exam, [
+      stage(OBJECTIVE, [
+        { id: 'a' },
+        { id: 'b', taskState: 'COMPLETE' },
+        { id: 'c', taskState: 'COMPLETE' },
+        { id: 'd' },
+      ]),
+    ]);
+    const [a, b, c] = state.taskList;
+    withDetail(a, choiceDetail(1)).selectOption('a');
+    withDetail(b, choiceDetail(1, ['a'])).selectOption('b');
+    withDetail(c, choiceDetail(1, ['a'])).selectOption('c');
+    state.pager.jumpToPage(1);
+    return state;
+  }
+
+  it('sends the changed answers in task order and hands in only after they settled', async () => {
+    const state = await changedRound();
+    const handedIn = state._willHandInPaper();
+    await flush();
+    const submits = exam.named('postSubmitAnswer');
+    expect(submits.map((c) => (c.params as { task: { taskId: string } }).task.taskId)).toEqual([
+      'a',
+      'b',
+    ]);
+    expect(submits.map((c) => (c.params as { showLoading: boolean }).showLoading)).toEqual([
+      false,
+      false,
+    ]);
+    submits[1].settle();
+    await flush();
+    expect(exam.named('postHandInPaper')).toHaveLength(0);
+    submits[0].settle();
+    await flush();
+    exam.named('postHandInPaper')[0].settle();
+    expect(await handedIn).toBe(true);
+    expect(state.taskList[0].detailModel!.stuAnswer).toEqual(['a']);
+  });
+
+  it('does not hand in when a submit fails, and "交卷" works again', async () => {
+    const state = await changedRound();
+    exam.rules.postSubmitAnswer = (p) =>
+      (p as { task: { taskId: string } }).task.taskId === 'a' ? new Error('failed') : undefined;
+    expect(await threeConfirmations(state)).toHaveLength(3);
+    await flush();
+    expect([exam.named('postHandInPaper').length, state.handInConfirmCount, exam.closed]).toEqual([
+      0, 0, 0,
+    ]);
+    exam.rules.postSubmitAnswer = () => undefined;
+    exam.rules.postHandInPaper = () => undefined;
+    await threeConfirmations(state);
+    await flush();
+    expect([exam.named('postHandInPaper').length, exam.toasts]).toEqual([1, ['交卷成功']]);
+  });
+
+  it('lets "交卷" work again after a failed hand-in', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    exam.rules.postHandInPaper = () => new Error('failed');
+    await threeConfirmations(state);
+    await flush();
+    expect([state.handInConfirmCount, exam.closed]).toEqual([0, 0]);
+    state.onHandInTap();
+    expect(exam.alert.content).toBe('请确认是否交卷');
+  });
+
+  it('at the end of the exam hands in whatever the submits gave, without toast, and stays', async () => {
+    const state = await changedRound();
+    exam.rules.postSubmitAnswer = () => new Error('failed');
+    exam.rules.postHandInPaper = () => undefined;
+    const done = state._handleEndExam();
+    expect([state.isSubmitted, state.isPaused, endAllOpenEventValueNotifier.value]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(await done).toBe(true);
+    expect([exam.toasts, exam.closed]).toEqual([[], 0]);
+  });
+
+  it('ends silently when the session was rejected', async () => {
+    const state = await changedRound();
+    exam.rules.postSubmitAnswer = () => new SessionRejected(Request.post('/x'));
+    expect(await state._willHandInPaper()).toBe(false);
+    expect(exam.named('postHandInPaper')).toHaveLength(0);
+  });
+});
+
+describe('events', () => {
+  it('locks and unlocks by id, ignores unknown ids and sets the viewer signal', async () => {
+    const state = await openScreen(exam, [
+      stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }, { id: 'c' }]),
+    ]);
+    state._handleLock(['a', 'c', 'zz']);
+    expect(state.taskList.map((t) => t.isLock)).toEqual([true, false, true]);
+    expect([state.submitEnabled, endAllOpenEventValueNotifier.value]).toEqual([false, true]);
+    state._handlePause();
+    expect(state.isPaused).toBe(true);
+    state._handleUnknownEvent();
+    expect([state.isPaused, endAllOpenEventValueNotifier.value]).toEqual([false, false]);
+  });
+});

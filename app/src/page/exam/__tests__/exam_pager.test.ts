@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { ExamPager } from '@/page/exam/exam_pager';
+import type { FrameScheduler } from '@/page/exam/exam_pager';
+
+/** Frames on demand: `run(ms)` advances the clock frame by frame (16 ms each). */
+function manualFrames() {
+  let now = 0;
+  let queue: Array<(t: number) => void> = [];
+  const frames: FrameScheduler = {
+    request: (cb) => queue.push(cb),
+    cancel: () => {
+      queue = [];
+    },
+    now: () => now,
+  };
+  const run = (ms: number) => {
+    for (const end = now + ms; now < end;) {
+      now += 16;
+      const due = queue;
+      queue = [];
+      due.forEach((cb) => cb(now));
+    }
+  };
+  return { frames, run };
+}
+
+function pagerOf(count: number, page = 0) {
+  const { frames, run } = manualFrames();
+  const pager = new ExamPager(frames);
+  const settled: number[] = [];
+  pager.onPageChanged = (p) => settled.push(p);
+  pager.setPageCount(count);
+  pager.setPageWidth(100);
+  pager.jumpToPage(page);
+  settled.length = 0;
+  return { pager, run, settled };
+}
+
+describe('ExamPager', () => {
+  it.each([
+    ['a short slow drag', 1, -30, 0, 1],
+    ['a long slow drag', 1, -60, 0, 2],
+    ['a short fling', 1, -10, -0.5, 2],
+    ['a fling back', 1, 10, 0.5, 0],
+    ['a drag past the last page', 2, -80, -1, 2],
+    ['a drag before the first page', 0, 90, 1, 0],
+    ['a drag over two pages', 0, -260, 0, 1],
+  ])('settles %s', (_name, from, dx, velocity, expected) => {
+    const { pager, run } = pagerOf(3, from);
+    pager.dragStart();
+    pager.dragUpdate(dx);
+    pager.dragEnd(velocity);
+    run(400);
+    expect([pager.page, pager.offset.value]).toEqual([expected, expected * 100]);
+  });
+
+  it('animates a move over 500 ms, publishing every offset, then reports the page', () => {
+    const { pager, run, settled } = pagerOf(3);
+    const offsets: number[] = [];
+    pager.offset.listen((x) => offsets.push(x));
+    pager.animateToPage(1);
+    run(480);
+    expect(settled).toEqual([]);
+    expect(pager.offset.value).toBeGreaterThan(95);
+    run(40);
+    expect([settled, pager.offset.value]).toEqual([[1], 100]);
+    expect(offsets.length).toBeGreaterThan(20);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+  });
+
+  it('jumps without frames and keeps the page across a new width', () => {
+    const { pager, settled } = pagerOf(5);
+    pager.jumpToPage(3);
+    pager.setPageWidth(200);
+    expect([settled, pager.offset.value]).toEqual([[3], 600]);
+  });
+});
