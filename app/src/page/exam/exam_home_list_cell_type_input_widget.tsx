@@ -116,6 +116,7 @@ export function ExamHomeListCellTypeInputWidget(props: {
       <div
         ref={scroller}
         data-testid="sheet-scroller"
+        className="pans-sideways"
         // At its top or bottom a vertical drag goes on to the question page around the sheet,
         // which may be as tall as the screen.
         style={{ position: 'absolute', inset: 0, overflow: 'auto', overscrollBehaviorX: 'contain' }}
