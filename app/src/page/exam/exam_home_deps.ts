@@ -9,6 +9,7 @@ import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
 import { ExamFullViewScoreWidget } from '@/page/exam/exam_full_view_score_widget';
 import type { ExamHomeDeps } from '@/page/exam/exam_home_page_state';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
+import { ExamWebSocketManager } from '@/page/exam/websocket/exam_web_socket_manager';
 
 /** `route` is the exam screen's own route: closing never pops a dialog above it instead. */
 export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
@@ -30,6 +31,7 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
         }),
       }),
     showScore: (score, letters) => ExamFullViewScoreWidget.showScoreAlterWidget(score, letters),
+    channel: () => new ExamWebSocketManager(),
     close: () => {
       if (route === null || rootNavigator.top === route) rootNavigator.pop();
     },

@@ -14,6 +14,7 @@ import {
 } from '@/page/exam/exam_answer_rules';
 import { ExamDetailLoader } from '@/page/exam/exam_detail_loader';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
+import { ExamLiveEvents } from '@/page/exam/exam_live_events';
 import {
   endAllOpenEventValueNotifier,
   endScrollOffXValueNotifier,
@@ -24,6 +25,7 @@ import { ExamScoreModel } from '@/page/exam/detail_model/exam_score_model';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import type { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
+import type { ExamWebSocketManager } from '@/page/exam/websocket/exam_web_socket_manager';
 
 export type ExamCalls = Omit<ExamRequestManager, 'session'>;
 
@@ -46,6 +48,8 @@ export interface ExamHomeDeps {
   /** Leaves the exam screen. */
   close: () => void;
   frames?: FrameScheduler;
+  /** The round's event channel; without one the screen follows no live events. */
+  channel?: () => ExamWebSocketManager;
 }
 
 /** Where the screen is with loading its round. */
@@ -79,6 +83,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private offOffset: (() => void) | null = null;
   private handingIn = false;
+  private liveEvents: ExamLiveEvents | null = null;
   private _contentVersion = 0;
 
   constructor(
@@ -111,9 +116,20 @@ export class _ExamHomePageState extends ChangeNotifier {
       endScrollOffXValueNotifier.value = x;
     });
     void this._requestGetExamStatus({ finishBlock: () => void this._requestGetAllInfoList() });
+    this._initWebSocket();
+  }
+
+  /** Opens the round's event channel once; it closes with the screen. */
+  _initWebSocket(): void {
+    if (this.liveEvents !== null || this.isDisposed) return;
+    const channel = this.deps.channel?.();
+    if (!channel) return;
+    this.liveEvents = new ExamLiveEvents(this, channel);
+    this.liveEvents.open(this._roundId);
   }
 
   override dispose(): void {
+    this.liveEvents?.close();
     if (this.promptTimer !== null) clearTimeout(this.promptTimer);
     this.promptTimer = null;
     this.offOffset?.();

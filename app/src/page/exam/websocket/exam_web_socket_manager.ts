@@ -21,6 +21,12 @@ const EVENT_KINDS: Readonly<Record<string, ExamWebSocketManagerType>> = {
   UNLOCK: ExamWebSocketManagerType.UNLOCK,
 };
 
+/**
+ * The channel that last opened each connection manager. A screen that is still leaving may close
+ * after the next one has opened; it must not shut the newer screen's connection.
+ */
+const owners = new WeakMap<WebSocketManager, ExamWebSocketManager>();
+
 /** The channel address of a round: the stored WebSocket base, the round and the user. */
 export function examChannelUrl(roundId: string): string {
   return `${currentWebSocketUrl.get() ?? ''}/websocket/${roundId}/${currentUserId.get() ?? ''}`;
@@ -52,6 +58,7 @@ export class ExamWebSocketManager {
     this.reconnected = reconnected;
     this.retrying = retrying;
     this.event = event;
+    owners.set(this.sockets, this);
     this.sockets.initWebSocket(
       examChannelUrl(roundId),
       null,
@@ -66,6 +73,8 @@ export class ExamWebSocketManager {
     this.reconnected = () => {};
     this.retrying = () => {};
     this.event = () => {};
+    if (owners.get(this.sockets) !== this) return;
+    owners.delete(this.sockets);
     this.sockets.dispose();
   }
 
@@ -86,7 +95,10 @@ export class ExamWebSocketManager {
       return;
     }
     if (type === 'HEARTBEAT') return;
-    this.state = EVENT_KINDS[type] ?? ExamWebSocketManagerType.DOING;
+    // Own keys only: "toString" and the like are unknown types, not the object's methods.
+    this.state = Object.hasOwn(EVENT_KINDS, type)
+      ? EVENT_KINDS[type]
+      : ExamWebSocketManagerType.DOING;
     const raw = decoded.data;
     if (raw === undefined || raw === null) this.event(this.state, {});
     else if (isObject(raw)) this.event(this.state, raw);

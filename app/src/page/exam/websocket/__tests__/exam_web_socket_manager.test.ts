@@ -72,6 +72,12 @@ describe('ExamWebSocketManager', () => {
     ],
     ['LOCK without taskIds still arrives', ['{"type":"LOCK","data":null}'], ['LOCK {}'], Kind.LOCK],
     ['an unknown type is DOING', ['{"type":"RESUME"}'], ['DOING {}'], Kind.DOING],
+    [
+      'a type named like an object method is unknown',
+      ['{"type":"toString"}', '{"type":"constructor"}'],
+      ['DOING {}', 'DOING {}'],
+      Kind.DOING,
+    ],
     ['non-JSON is dropped', ['not json', '[1]', '"x"'], [], Kind.DEFAULT],
     ['JSON without a text type is dropped', ['{"data":{}}', '{"type":3}'], [], Kind.DEFAULT],
     ['data that is not an object is dropped', ['{"type":"UNLOCK","data":[1]}'], [], Kind.UNLOCK],
@@ -90,6 +96,34 @@ describe('ExamWebSocketManager', () => {
     channel.handleMessage('{"type":"PAUSE"}');
     channel.handleMessage('{"type":"CONNECT"}');
     expect(heard).toEqual([]);
+  });
+
+  it('leaves the connection to a newer screen that opened it before an older one closed', () => {
+    const closed: number[] = [];
+    let opened = 0;
+    const sockets = new WebSocketManager(() => {
+      const n = ++opened;
+      return { ...quietSocket(), close: () => void closed.push(n) };
+    });
+    const leaving = new ExamWebSocketManager(sockets);
+    const next = new ExamWebSocketManager(sockets);
+    leaving.init(
+      () => {},
+      () => {},
+      'r-1',
+      () => {},
+    );
+    next.init(
+      () => {},
+      () => {},
+      'r-1',
+      () => {},
+    );
+    expect(closed).toEqual([1]);
+    leaving.close();
+    expect(closed).toEqual([1]);
+    next.close();
+    expect(closed).toEqual([1, 2]);
   });
 });
 
