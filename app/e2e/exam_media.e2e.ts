@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useAppSession } from './support/app_session';
-import { loginToHome } from './home_list_helpers';
+import { loginToHome, touchDrag } from './home_list_helpers';
 import { enterButtonOf } from './enter_helpers';
 import { expectTop, stackNames } from './media_helpers';
 import { saveScreen } from './screens';
@@ -66,5 +66,63 @@ describe('media views in the exam', () => {
     await expect
       .poll(() => check.getByTestId('resource-view').getByTestId('media-placeholder').count())
       .toBe(0);
+  });
+  test('inside the pager, the image strip and a wide sheet pan sideways under the finger', async () => {
+    const { page, context } = await session.openPhone();
+    await enterRichRound(page);
+    const cdp = await context.newCDPSession(page);
+    const pager = page.getByTestId('exam-pager');
+    const swipeLeft = async (target: ReturnType<Page['locator']>) => {
+      const box = (await target.boundingBox())!;
+      const y = box.y + Math.min(box.height / 2, 60);
+      await touchDrag(cdp, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+    };
+
+    const strip = examPage(page, 0).getByTestId('image-strip-pages');
+    await swipeLeft(strip);
+    await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBeGreaterThan(0);
+    expect(await pager.getAttribute('data-page')).toBe('0');
+
+    // The 13th task is the spreadsheet, wider than the screen.
+    await page.getByTestId('exam-answer-sheet').tap();
+    await page.getByTestId('answer-sheet-cell').nth(12).locator('button').tap();
+    const sheet = examPage(page, 12).getByTestId('sheet-scroller');
+    await sheet.waitFor({ timeout: 15_000 });
+    await swipeLeft(sheet);
+    await expect.poll(() => sheet.evaluate((s) => s.scrollLeft)).toBeGreaterThan(0);
+    expect(await pager.getAttribute('data-page')).toBe('12');
+  });
+  test('inside the pager, a line-link strip wider than the screen pans sideways', async () => {
+    const column = (g: string, z: number) =>
+      [1, 2, 3].map((row) => ({
+        id: `${g}${row}`,
+        shape: 'rect',
+        zIndex: z + row,
+        attrs: { label: { text: `${g}${row}号` } },
+        data: { groupName: g },
+      }));
+    const cells = ['p', 'q', 'r', 's'].flatMap((g, i) => column(g, i * 10));
+    await session.server.admin('/faults', {
+      path: '/cp/invoice/canvas/data/get',
+      reply: { code: '200', msg: '', data: { answerData: JSON.stringify({ cells }) } },
+    });
+    try {
+      const { page, context } = await session.openPhone();
+      await enterRichRound(page);
+      // The 7th task is the line-link question.
+      await page.getByTestId('exam-answer-sheet').tap();
+      await page.getByTestId('answer-sheet-cell').nth(6).locator('button').tap();
+      const strip = examPage(page, 6).getByTestId('canvas-lines-strip');
+      await strip.waitFor({ timeout: 15_000 });
+      const box = (await strip.boundingBox())!;
+      // Low in the strip, below the cards: a touch there starts no link.
+      const y = box.y + box.height - 10;
+      const cdp = await context.newCDPSession(page);
+      await touchDrag(cdp, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+      await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBeGreaterThan(0);
+      expect(await page.getByTestId('exam-pager').getAttribute('data-page')).toBe('6');
+    } finally {
+      await session.server.admin('/faults', undefined, 'DELETE');
+    }
   });
 });

@@ -5,6 +5,7 @@ interface BuildEnv {
   VITE_SP_AES_KEY?: string;
   VITE_SP_AES_IV?: string;
   VITE_DEFAULT_SERVER_URL?: string;
+  VITE_DEVICE_JOURNAL?: string;
 }
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
@@ -32,4 +33,6 @@ export const buildSettings = {
   spAesKey: env.VITE_SP_AES_KEY || DEFAULT_SP_AES_KEY,
   spAesIv: env.VITE_SP_AES_IV || DEFAULT_SP_AES_IV,
   defaultServerUrl: env.VITE_DEFAULT_SERVER_URL || DEFAULT_SERVER_URL,
+  /** "off" builds the app without the device journal of unsent answers (a benchmark's baseline). */
+  deviceJournal: env.VITE_DEVICE_JOURNAL !== 'off',
 } as const;

@@ -28,5 +28,13 @@ export const spWhiteList: readonly string[] = [
   SpKey.currentAccountPassword,
 ];
 
+/** Keys under this prefix hold the device journal of unsent answers, which outlives a logout. */
+export const spJournalPrefix = 'journal.';
+
+/** Whether a logout keeps the key. */
+export function spKeptOnLogout(key: string): boolean {
+  return spWhiteList.includes(key) || key.startsWith(spJournalPrefix);
+}
+
 /** Most saved accounts kept on the login screen. */
 export const maxSavedAccounts = 5;

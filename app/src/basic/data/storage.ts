@@ -3,7 +3,7 @@
 import { buildSettings, parseAes128Setting } from '@/basic/config/build_settings';
 import { SpCipher, isLegacyForm, loadLegacyCipher } from '@/basic/data/sp_cipher';
 import { BUILD_KEY_ID, SpSealer, isSealedForm } from '@/basic/data/sp_sealer';
-import { SpKey, spWhiteList } from '@/basic/data/sp_keys';
+import { SpKey, spKeptOnLogout } from '@/basic/data/sp_keys';
 import { rawCtrKey } from '@/basic/platform/ctr_key';
 import { openInstallKey } from '@/basic/platform/key_vault';
 import {
@@ -139,12 +139,12 @@ export async function saveUserAccountInfo(title: string): Promise<void> {
   await currentConfigTitle.set(title);
 }
 
-/** Removes every key but the white list. */
+/** Removes every key but the white list and the device journal. */
 export async function resetSp(): Promise<void> {
   await Promise.allSettled([...writesInFlight]);
   if (!isPreferencesOpen()) return;
   for (const key of preferenceKeys()) {
-    if (!spWhiteList.includes(key)) await removePreference(key);
+    if (!spKeptOnLogout(key)) await removePreference(key);
   }
 }
 

@@ -27,13 +27,24 @@ export function CollapsibleText(props: {
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || expanded) return;
-    // A clamped box reports only the lines it shows, so measure the full text unclamped.
-    const clamped = box.clientHeight;
-    const saved = box.style.webkitLineClamp;
-    box.style.webkitLineClamp = 'none';
-    const full = box.scrollHeight;
-    box.style.webkitLineClamp = saved;
-    setOverflows(full > clamped + 1);
+    const measure = () => {
+      // A clamped box reports only the lines it shows, so measure the full text unclamped.
+      const clamped = box.clientHeight;
+      const saved = box.style.webkitLineClamp;
+      box.style.webkitLineClamp = 'none';
+      const full = box.scrollHeight;
+      box.style.webkitLineClamp = saved;
+      setOverflows(full > clamped + 1);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once the browser has laid the page out anyway: measuring while a new page is being
+    // mounted would force its whole layout in the middle of the mount.
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
   }, [text, expanded, maxLines]);
 
   const clamp: CSSProperties = expanded

@@ -20,6 +20,11 @@ export class ExamDetailLoader {
     private readonly api: DetailCalls,
     /** Redraws the screen when the screen is still open. */
     private readonly redraw: () => void,
+    /** Puts back work kept on the device once the detail or its canvas has arrived. */
+    private readonly restore: (
+      task: ExamItemListChildModel,
+      stage: 'detail' | 'canvas',
+    ) => void = () => {},
   ) {}
 
   /**
@@ -34,6 +39,7 @@ export class ExamDetailLoader {
         task.isRequesting = false;
         if (detail === null) return;
         task.detailModel = detail;
+        this.restore(task, 'detail');
         this.checkQuestionType(task, detail);
         this.redraw();
       },
@@ -49,15 +55,16 @@ export class ExamDetailLoader {
       // A sheet question shows one sheet, found by the detail's own invoice code and id.
       detail.invoiceList = [new ExamItemDetailInvoiceModel({ type: SHEET_INVOICE_TYPE })];
     } else if (task.questionBankType === 6) {
-      this.loadCanvas(detail);
+      this.loadCanvas(task, detail);
     }
     void this.loadSheets(task, detail, 0);
   }
 
-  private loadCanvas(detail: ExamItemDetailModel): void {
+  private loadCanvas(task: ExamItemListChildModel, detail: ExamItemDetailModel): void {
     this.api.getDetailCanvasInfo(detail).then(
       (canvas) => {
         detail.canvasData = canvas;
+        this.restore(task, 'canvas');
         this.redraw();
       },
       () => {},

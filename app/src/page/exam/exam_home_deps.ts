@@ -1,14 +1,19 @@
 // The exam screen wired to the real server calls, store, toasts, alerts and navigator.
+import { createElement } from 'react';
 import { rootNavigator } from '@/basic/application/navigator';
 import type { AppRoute } from '@/basic/application/navigator';
+import { buildSettings } from '@/basic/config/build_settings';
 import { currentRealName, currentUserName } from '@/basic/data/storage';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { ActionItem } from '@/basic/widget/common/alert_options';
 import { AlertView } from '@/basic/widget/common/alert_view';
 import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
+import { examServerAddress } from '@/page/exam/api/exam_server_address';
 import { ExamFullViewScoreWidget } from '@/page/exam/exam_full_view_score_widget';
 import type { ExamHomeDeps } from '@/page/exam/exam_home_page_state';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
+import { HandInSummaryLine } from '@/page/exam/journal/hand_in_summary_line';
+import { deviceIsOffline, openExamJournal } from '@/page/exam/journal/open_exam_journal';
 import { ExamWebSocketManager } from '@/page/exam/websocket/exam_web_socket_manager';
 
 /** `route` is the exam screen's own route: closing never pops a dialog above it instead. */
@@ -18,9 +23,18 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
     storedRealName: () => currentRealName.get(),
     storedUserName: () => currentUserName.get(),
     showToast: (message) => ToastUtils.showToast(message),
-    showAlert: ({ content, onCancel, onConfirm }) =>
+    showAlert: ({ content, onCancel, onConfirm, summary }) =>
       AlertView.show({
         content,
+        contentFooter: summary
+          ? createElement(HandInSummaryLine, {
+              summary: summary.line,
+              onTap: (number) => {
+                rootNavigator.pop();
+                summary.onJump(number - 1);
+              },
+            })
+          : undefined,
         // A back action would leave the flow half done: only the two buttons close it.
         canBack: false,
         leftItem: new ActionItem({ title: ExamHomeTexts.cancel, callback: onCancel }),
@@ -31,6 +45,9 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
         }),
       }),
     showScore: (score, letters) => ExamFullViewScoreWidget.showScoreAlterWidget(score, letters),
+    journal: (session) =>
+      buildSettings.deviceJournal ? openExamJournal(examServerAddress(), session.roundId) : null,
+    isOffline: deviceIsOffline,
     channel: () => new ExamWebSocketManager(),
     close: () => {
       if (route === null || rootNavigator.top === route) rootNavigator.pop();

@@ -179,7 +179,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
   return (
     <div className="canvas-lines" ref={containerRef} data-testid="canvas-lines">
       <div
-        className="canvas-lines-strip"
+        className="canvas-lines-strip pans-sideways"
         data-testid="canvas-lines-strip"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft, e.currentTarget.scrollTop)}
       >

@@ -101,6 +101,7 @@ export function ExamHomeListCellTypeImageWidget(props: {
     <div data-testid="image-strip">
       <div
         data-testid="image-strip-pages"
+        className="pans-sideways"
         onScroll={(e) => {
           const el = e.currentTarget;
           state.settle(settledPage(el.scrollLeft, el.clientWidth, state.pages.length));

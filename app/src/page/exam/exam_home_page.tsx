@@ -7,6 +7,7 @@ import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { ExamFullViewControlWidget } from '@/page/exam/exam_full_view_control_widget';
+import { ExamConnectionBanner } from '@/page/exam/exam_connection_banner';
 import { ExamBottomBar, ExamHeaderBar } from '@/page/exam/exam_home_bars';
 import { examHomeDeps } from '@/page/exam/exam_home_deps';
 import { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
@@ -86,6 +87,7 @@ export function ExamHomePage(props: { args: RouteArgs }): ReactNode {
       body={
         <div data-testid="exam-page-area" style={{ position: 'absolute', inset: 0 }}>
           {hasPages ? <ExamPagedView state={state} /> : <PageAreaNotice state={state} />}
+          <ExamConnectionBanner />
         </div>
       }
       bottomBar={
@@ -105,6 +107,7 @@ export function ExamHomePage(props: { args: RouteArgs }): ReactNode {
                 currentTask={state.currentModel}
                 onSelect={(index) => state._willAnimateToPage(index)}
                 onClose={() => state.closeAnswerSheet()}
+                isUnsent={(task) => state.journal?.isUnsent(task) ?? false}
               />
             </div>
           ) : null}

@@ -22,6 +22,9 @@ import {
 import { ExamPager } from '@/page/exam/exam_pager';
 import type { FrameScheduler } from '@/page/exam/exam_pager';
 import { ExamScoreModel } from '@/page/exam/detail_model/exam_score_model';
+import type { ExamJournal } from '@/page/exam/journal/exam_journal';
+import { handInSummary, type HandInSummary } from '@/page/exam/journal/hand_in_summary';
+import { JournalTexts } from '@/page/exam/journal/journal_texts';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import type { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
@@ -33,6 +36,8 @@ export interface ExamAlert {
   content: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The hand-in's tasks worth a look, and the jump to one of their pages. */
+  summary?: { line: HandInSummary; onJump: (pageIndex: number) => void };
 }
 
 export interface ExamHomeDeps {
@@ -48,6 +53,10 @@ export interface ExamHomeDeps {
   /** Leaves the exam screen. */
   close: () => void;
   frames?: FrameScheduler;
+  /** The round's device journal of unsent work; without one nothing is kept on the device. */
+  journal?: (session: ExamSession) => ExamJournal | null;
+  /** Whether the device is offline now. */
+  isOffline?: () => Promise<boolean>;
   /** The round's event channel; without one the screen follows no live events. */
   channel?: () => ExamWebSocketManager;
 }
@@ -62,6 +71,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   readonly api: ExamCalls;
   readonly pager: ExamPager;
   readonly title: string;
+  readonly journal: ExamJournal | null;
   stageList: ExamItemListModel[] = [];
   taskList: ExamItemListChildModel[] = [];
   currentModel: ExamItemListChildModel | null = null;
@@ -98,7 +108,12 @@ export class _ExamHomePageState extends ChangeNotifier {
       (deps.storedRealName() ?? '') + ExamHomeTexts.nameSeparator + (deps.storedUserName() ?? '');
     this.pager = new ExamPager(deps.frames);
     this.pager.onPageChanged = (page) => this.onPageChanged(page);
-    this.loader = new ExamDetailLoader(this.api, () => this.redraw());
+    this.journal = deps.journal?.(this.session) ?? null;
+    this.loader = new ExamDetailLoader(
+      this.api,
+      () => this.redraw(),
+      (task, stage) => this.journal?.restore(task, stage),
+    );
   }
 
   /** Changes with every redraw that may change what a question page shows (not a mere move). */
@@ -180,6 +195,9 @@ export class _ExamHomePageState extends ChangeNotifier {
       this.pager.setPageCount(tasks.length);
       this.pager.jumpToPage(0);
       this._checkCurrentDisplayModel(0);
+      // Tasks with work kept on the device load at once, so that the hand-in finds it.
+      for (const task of tasks)
+        if (this.journal?.needsRestore(task)) this.loader.loadIfNeeded(task);
     } catch {
       this.loadPhase = 'failed';
       this.redraw();
@@ -302,7 +320,9 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.deps.showAlert({
       content: ExamHomeTexts.changedPrompt,
       onCancel: () => {
-        this.currentModel?.detailModel?.resetUnSubmitAnswerOptionList();
+        const task = this.currentModel;
+        task?.detailModel?.resetUnSubmitAnswerOptionList();
+        if (task) this.journal?.selectionReset(task);
         this.redraw();
         action();
       },
@@ -323,6 +343,11 @@ export class _ExamHomePageState extends ChangeNotifier {
     if (!this.submitEnabled || task === null) return;
     const detail = task.detailModel;
     if (detail === null || (task.questionBankType === 6 && detail.canvasData === null)) return;
+    if (this.journal !== null && (await this.deps.isOffline?.())) {
+      this.journal.record(task);
+      void this.deps.showToast(JournalTexts.keptOffline);
+      return;
+    }
     try {
       await this._requestSubmit(task);
     } catch {
@@ -336,9 +361,11 @@ export class _ExamHomePageState extends ChangeNotifier {
   /** Sends one task's answer; resolves once it is stored, rejects on failure. */
   async _requestSubmit(task: ExamItemListChildModel, options: { showToast?: boolean } = {}) {
     const detail = task.detailModel;
+    const revision = this.journal?.revision(task) ?? 0;
     if (task.questionBankType === 6) {
       await this.api.postSaveCanvasAnswer({ task });
       task.isCompleted = true;
+      this.journal?.settle(task, revision);
       return;
     }
     // What was sent is what the server now holds, even if the student changes it meanwhile.
@@ -346,6 +373,7 @@ export class _ExamHomePageState extends ChangeNotifier {
     await this.api.postSubmitAnswer({ task, showLoading: options.showToast ?? true });
     task.isCompleted = true;
     if (detail !== null) detail.stuAnswer = sent;
+    this.journal?.settle(task, revision);
   }
 
   // The score.
@@ -375,6 +403,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   ): Promise<void> {
     const letters = rightAnswerLetters(fresh);
     task.detailModel?.resetUnSubmitAnswerOptionList();
+    this.journal?.selectionReset(task);
     this.redraw();
     await this.deps.showScore(score, letters);
   }
@@ -392,6 +421,13 @@ export class _ExamHomePageState extends ChangeNotifier {
       content: handInPrompt(options.content ?? '', this.hasUnsupported),
       onCancel: () => {
         this.handInConfirmCount = 0;
+      },
+      summary: {
+        line: handInSummary(this.taskList, (task) => this.journal?.isUnsent(task) ?? false),
+        onJump: (pageIndex) => {
+          this.handInConfirmCount = 0;
+          this._willAnimateToPage(pageIndex);
+        },
       },
       onConfirm: () => {
         this.handInConfirmCount += 1;
@@ -442,6 +478,7 @@ export class _ExamHomePageState extends ChangeNotifier {
       this.redraw();
       return false;
     }
+    this.journal?.clearRound();
     if (autoToastAndBack) void this.deps.showToast(ExamHomeTexts.handedIn).then(this.deps.close);
     this.redraw();
     return true;
@@ -454,7 +491,11 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.api.postChangeCollectionStatus({ taskId: task.taskId, isMarked: isMark });
 
   /** A page changed its task's working answer: the bars and the other pages follow. */
-  onSelectionChanged = (_task: ExamItemListChildModel): void => this.redraw();
+  onSelectionChanged = (task: ExamItemListChildModel): void => {
+    // On the device before the screen redraws.
+    this.journal?.record(task);
+    this.redraw();
+  };
 
   loadImage = (fileUrl: string): Promise<Uint8Array> => this.api.getImageData({ fileUrl });
 

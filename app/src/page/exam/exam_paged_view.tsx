@@ -3,6 +3,7 @@
 // again shows what the student left.
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -32,7 +33,12 @@ function useSettledPage(page: number): number {
   const near = Math.abs(settled - page) <= 1;
   useEffect(() => {
     if (settled === page || !near) return;
-    const timer = setTimeout(() => setSettled(page), Timers.examNeighbourMountDelayMs);
+    // As a transition: the new neighbour is rendered in short slices, so input and a move that
+    // starts meanwhile are not held up by it.
+    const timer = setTimeout(
+      () => startTransition(() => setSettled(page)),
+      Timers.examNeighbourMountDelayMs,
+    );
     return () => clearTimeout(timer);
   }, [page, settled, near]);
   return near ? settled : page;
@@ -133,8 +139,9 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   // The neighbours of a new page are built when the page has settled, as a transition, so that
   // building them never holds up a frame of the move.
   const around = useSettledPage(pager.page);
-  const first = Math.max(0, Math.min(around, pager.page) - MOUNTED_AROUND);
-  const last = Math.min(count - 1, Math.max(around, pager.page) + MOUNTED_AROUND);
+  // `around` is never more than one page from the page in view, so these include it.
+  const first = Math.max(0, around - MOUNTED_AROUND);
+  const last = Math.min(count - 1, around + MOUNTED_AROUND);
   // The pages redraw only when their content may have changed, and as a transition: a redraw of
   // the screen never holds up a frame of a move.
   const pageVersion = useDeferredValue(state.contentVersion);

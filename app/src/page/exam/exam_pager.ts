@@ -10,12 +10,18 @@ export interface FrameScheduler {
   request(callback: (time: number) => void): number;
   cancel(id: number): void;
   now(): number;
+  /**
+   * Runs `callback` in a task of its own once the current frame has been handed to the display.
+   * Without it, the callback runs at once.
+   */
+  afterFrame?(callback: () => void): void;
 }
 
 export const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (id) => cancelAnimationFrame(id),
   now: () => performance.now(),
+  afterFrame: (callback) => void setTimeout(callback, 0),
 };
 
 /** The platform's ease-out curve. */
@@ -45,14 +51,16 @@ export class ExamPager extends ChangeNotifier {
   private _pageWidth = 0;
   private tween: Tween | null = null;
   private dragFrom: number | null = null;
+  /** The page an animation ended on, announced once its last frame is on screen. */
+  private pendingSettle: number | null = null;
 
   constructor(private readonly frames: FrameScheduler = browserFrames) {
     super();
   }
 
-  /** The page the view rests on (the last settled page). */
+  /** The page the view rests on (the last settled page, or the one a finished move ended on). */
   get page(): number {
-    return this._page;
+    return this.pendingSettle ?? this._page;
   }
 
   get pageCount(): number {
@@ -69,7 +77,7 @@ export class ExamPager extends ChangeNotifier {
 
   setPageCount(count: number): void {
     this._pageCount = count;
-    if (this._page > Math.max(0, count - 1)) this.jumpToPage(Math.max(0, count - 1));
+    if (this.page > Math.max(0, count - 1)) this.jumpToPage(Math.max(0, count - 1));
     else this.notifyListeners();
   }
 
@@ -77,10 +85,11 @@ export class ExamPager extends ChangeNotifier {
   setPageWidth(width: number): void {
     if (width === this._pageWidth) return;
     this._pageWidth = width;
-    if (this.tween === null && this.dragFrom === null) this.setOffset(this._page * width);
+    if (this.tween === null && this.dragFrom === null) this.setOffset(this.page * width);
   }
 
   jumpToPage(page: number): void {
+    this.flushSettle();
     this.stopTween();
     this.dragFrom = null;
     const target = this.clampPage(page);
@@ -89,12 +98,14 @@ export class ExamPager extends ChangeNotifier {
   }
 
   animateToPage(page: number, ms: number = Timers.examPageAnimationMs): void {
+    this.flushSettle();
     const target = this.clampPage(page);
     this.startTween(target, ms);
   }
 
   /** A horizontal drag has been claimed: the content follows the finger from here. */
   dragStart(): void {
+    this.flushSettle();
     this.stopTween();
     this.dragFrom = this.offset.value;
   }
@@ -136,6 +147,7 @@ export class ExamPager extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.pendingSettle = null;
     this.stopTween();
     this.offset.dispose();
     super.dispose();
@@ -164,7 +176,7 @@ export class ExamPager extends ChangeNotifier {
         return;
       }
       this.tween = null;
-      this.settle(target);
+      this.settleAfterFrame(target);
     };
     this.tween = tween;
     tween.frame = this.frames.request(step);
@@ -179,6 +191,27 @@ export class ExamPager extends ChangeNotifier {
   /** Every frame of a move: only the offset's listeners hear of it, nothing is rebuilt. */
   private setOffset(value: number): void {
     this.offset.value = value;
+  }
+
+  /**
+   * The last frame of an animation only moves the track; what the settled page rebuilds on the
+   * screen runs after that frame is shown, so it never holds the move's last frame back.
+   */
+  private settleAfterFrame(page: number): void {
+    const after = this.frames.afterFrame;
+    if (!after) {
+      this.settle(page);
+      return;
+    }
+    this.pendingSettle = page;
+    after.call(this.frames, () => this.flushSettle());
+  }
+
+  private flushSettle(): void {
+    const page = this.pendingSettle;
+    if (page === null) return;
+    this.pendingSettle = null;
+    this.settle(page);
   }
 
   private settle(page: number): void {

@@ -74,7 +74,7 @@ function firstEndingAfter(count: number, ends: (i: number) => number, at: number
  */
 export function visibleSheetWindow(
   layout: SheetGridLayout,
-  box: { left: number; top: number; width: number; height: number },
+  box: SheetBox,
   margin: { x: number; y: number },
 ): SheetWindow {
   const { rows } = layout;
@@ -95,4 +95,48 @@ export function visibleSheetWindow(
     cells.push({ row: r, start, end });
   }
   return { rowStart, rowEnd, cells };
+}
+
+/** A box of the grid in pixels: from (`left`, `top`), `width` × `height`. */
+export interface SheetBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** `box` widened by `screens` of its own width (`x`) and height (`y`) each way, inside the grid. */
+export function sheetBandAround(
+  layout: SheetGridLayout,
+  box: SheetBox,
+  screens: { x: number; y: number },
+): SheetBox {
+  const left = Math.max(0, box.left - box.width * screens.x);
+  const top = Math.max(0, box.top - box.height * screens.y);
+  const right = Math.min(layout.width, box.left + box.width * (1 + screens.x));
+  const bottom = Math.min(layout.height, box.top + box.height * (1 + screens.y));
+  return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}
+
+/**
+ * Whether the built `band` still covers `box` with `edge` of a screen to spare on each side,
+ * a side where the band already reaches the grid's end needing none. While it does, a scroll
+ * builds nothing.
+ */
+export function sheetBandHolds(
+  layout: SheetGridLayout,
+  band: SheetBox,
+  box: SheetBox,
+  edge: number,
+): boolean {
+  const x = box.width * edge;
+  const y = box.height * edge;
+  const right = band.left + band.width;
+  const bottom = band.top + band.height;
+  return (
+    (band.left <= 0 || box.left - band.left >= x) &&
+    (band.top <= 0 || box.top - band.top >= y) &&
+    (right >= layout.width || right - (box.left + box.width) >= x) &&
+    (bottom >= layout.height || bottom - (box.top + box.height) >= y)
+  );
 }

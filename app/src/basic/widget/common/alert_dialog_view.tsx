@@ -110,6 +110,7 @@ export function AlertDialogView({ options }: { options: AlertViewOptions }): Rea
                 }}
               >
                 {content}
+                {options.contentFooter}
               </div>
             )}
             <div style={{ height: '0.5px', background: '#E5E5E5' }} />

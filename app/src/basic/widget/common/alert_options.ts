@@ -51,6 +51,8 @@ export interface AlertViewOptions {
   rightItem?: ActionItem;
   canBack?: boolean;
   content?: string;
+  /** Shown under the content text of an alert. */
+  contentFooter?: ReactNode;
   mode?: AlertViewMode;
   /** A body that redraws itself: called with a function that asks for a redraw. */
   sheetBodyStatefulBuilder?: (setState: () => void) => ReactNode;

@@ -1,58 +1,17 @@
 // A logged-in student on round r-101 of the stand-in server, and exam screens whose event
 // channel is a real WebSocket to it. Calls and toasts are recorded for the tests.
 import { WebSocket as WsClient } from 'ws';
-import { SP, currentSettingUrl, currentUserId } from '@/basic/data/storage';
-import { saveUserInfo } from '@/page/login/login_session';
-import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
-import { Host } from '@/basic/net/host';
-import { Request, _request } from '@/basic/net/request';
-import { MD5Utils } from '@/basic/utils/md5_utils';
+import { _request } from '@/basic/net/request';
 import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
-import { ExamSession } from '@/page/exam/api/exam_session';
-import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import type { ExamCalls } from '@/page/exam/exam_home_page_state';
 import { ExamWebSocketManager } from '@/page/exam/websocket/exam_web_socket_manager';
 import { WebSocketManager } from '@/page/exam/websocket/socket_manager';
 import type { SocketLike } from '@/page/exam/websocket/socket_manager';
-import { startAppServer } from '../../../../e2e/support/app_server';
-import type { RunningApp } from '../../../../e2e/support/app_server';
 export { resetLiveRound as resetRound } from '../../../../e2e/exam_live_helpers';
 
-export const ROUND = 'r-101';
-
-export interface Student {
-  server: RunningApp;
-  args: Record<string, string>;
-  userId: string;
-}
-
-export async function logInStudent(): Promise<Student> {
-  usePreferenceBackend(memoryPreferences());
-  await SP.init();
-  const server = await startAppServer({ serveApp: false });
-  await currentSettingUrl.set(server.origin);
-  const cookie = `JSESSIONID=${Host.getLaunchTime()}`;
-  await _request(Request.get('/cp/validateCode/getImgCode').responseType().cookie(cookie), true);
-  const login = (await _request(
-    Request.post('/cp/cp/login')
-      .params({ username: 'student01', password: MD5Utils.toMD5('123456'), code: '1234' })
-      .cookie(cookie),
-    true,
-  )) as JsonObject;
-  await saveUserInfo(login, '123456');
-  const status = (await new ExamRequestManager(new ExamSession(ROUND, '', '', '')).getExamStatus({
-    paperId: '',
-  })) as Record<string, string>;
-  const args = {
-    roundId: ROUND,
-    stuPostId: status.stuPostId,
-    teamNum: status.teamNum,
-    stuInfoId: status.stuInfoId,
-    paperId: status.paperId,
-  };
-  return { server, args, userId: currentUserId.get() ?? '' };
-}
+export { ROUND, logInStudent } from '@/page/exam/__tests__/exam_student_fixture';
+export type { Student } from '@/page/exam/__tests__/exam_student_fixture';
 
 export interface Screen {
   state: _ExamHomePageState;

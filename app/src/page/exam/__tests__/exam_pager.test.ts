@@ -74,4 +74,49 @@ describe('ExamPager', () => {
     pager.setPageWidth(200);
     expect([settled, pager.offset.value]).toEqual([[3], 600]);
   });
+
+  describe('with work that waits for the last frame', () => {
+    function deferredPager() {
+      const { frames, run } = manualFrames();
+      const after: Array<() => void> = [];
+      const pager = new ExamPager({ ...frames, afterFrame: (cb) => after.push(cb) });
+      const settled: number[] = [];
+      pager.onPageChanged = (p) => settled.push(p);
+      pager.setPageCount(4);
+      pager.setPageWidth(100);
+      const announce = () => after.splice(0).forEach((cb) => cb());
+      return { pager, run, settled, announce };
+    }
+
+    it('draws the last frame first and announces the page after it', () => {
+      const { pager, run, settled, announce } = deferredPager();
+      let notified = 0;
+      pager.subscribe(() => notified++);
+      pager.animateToPage(1);
+      run(600);
+      expect([pager.offset.value, pager.page, settled, notified]).toEqual([100, 1, [], 0]);
+      announce();
+      expect([settled, notified]).toEqual([[1], 1]);
+      announce();
+      expect(settled).toEqual([1]);
+    });
+
+    it.each([
+      ['a drag', (p: ExamPager) => (p.dragStart(), p.dragUpdate(-80), p.dragEnd(0)), 2],
+      ['a button move', (p: ExamPager) => p.animateToPage(p.page + 1), 2],
+      ['an instant jump', (p: ExamPager) => p.jumpToPage(3), 3],
+    ])('announces the page first when %s starts before that', (_name, move, expected) => {
+      const { pager, run, settled, announce } = deferredPager();
+      pager.animateToPage(1);
+      run(600);
+      move(pager);
+      run(600);
+      announce();
+      expect([settled, pager.page, pager.offset.value]).toEqual([
+        [1, expected],
+        expected,
+        expected * 100,
+      ]);
+    });
+  });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
-import { layoutSheetGrid, visibleSheetWindow } from '@/page/exam/sheet_grid_layout';
+import {
+  layoutSheetGrid,
+  sheetBandAround,
+  sheetBandHolds,
+  visibleSheetWindow,
+} from '@/page/exam/sheet_grid_layout';
 import type { SheetGridLayout } from '@/page/exam/sheet_grid_layout';
 
 const DENSITY = 0.5;
@@ -81,5 +86,42 @@ describe('visible window', () => {
       { row: 1, start: 1, end: 3 },
       { row: 2, start: 4, end: 4 },
     ]);
+  });
+});
+
+describe('built band', () => {
+  /** A grid 1000 × 2000 (one row of one 1000-wide, 2000-high cell is enough for the edges). */
+  const layout: SheetGridLayout = { rows: [], width: 1000, height: 2000 };
+  const screen = { left: 400, top: 800, width: 100, height: 200 };
+
+  it('reaches a screen beyond each side, cut at the grid', () => {
+    expect(sheetBandAround(layout, screen, { x: 1, y: 1 })).toEqual({
+      left: 300,
+      top: 600,
+      width: 300,
+      height: 600,
+    });
+    expect(
+      sheetBandAround(layout, { left: 950, top: 0, width: 100, height: 200 }, { x: 1, y: 0.5 }),
+    ).toEqual({ left: 850, top: 0, width: 150, height: 300 });
+  });
+
+  const band = sheetBandAround(layout, screen, { x: 1, y: 1 });
+  it.each([
+    ['unmoved', 0, 0, true],
+    ['short of the edge margin', 0, 150, true],
+    ['within a fifth of a screen of the bottom', 0, 170, false],
+    ['within a fifth of a screen of the left', -81, 0, false],
+    ['past the band', 500, 0, false],
+  ])('holds the screen %s', (_name, dx, dy, holds) => {
+    const moved = { ...screen, left: screen.left + dx, top: screen.top + dy };
+    expect(sheetBandHolds(layout, band, moved, 0.2)).toBe(holds);
+  });
+
+  it('needs no margin on a side where the band reaches the grid end', () => {
+    const corner = { left: 900, top: 1800, width: 100, height: 200 };
+    const atEnd = sheetBandAround(layout, corner, { x: 1, y: 1 });
+    expect(sheetBandHolds(layout, atEnd, corner, 0.2)).toBe(true);
+    expect(sheetBandHolds(layout, atEnd, { ...corner, left: 850 }, 0.2)).toBe(true);
   });
 });

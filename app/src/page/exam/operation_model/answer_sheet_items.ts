@@ -11,6 +11,8 @@ export interface AnswerSheetCell {
   readonly look: AnswerSheetLook;
   readonly isCurrent: boolean;
   readonly isMarked: boolean;
+  /** The task's last change is only on this device. */
+  readonly isUnsent: boolean;
 }
 
 export interface AnswerSheetSection {
@@ -29,6 +31,7 @@ function answerSheetLook(task: ExamItemListChildModel): AnswerSheetLook {
 export function sortListData(
   stages: readonly ExamItemListModel[],
   currentTask: ExamItemListChildModel | null,
+  isUnsent: (task: ExamItemListChildModel) => boolean = () => false,
 ): AnswerSheetSection[] {
   let nextNumber = 1;
   return stages.map((stage) => ({
@@ -42,6 +45,7 @@ export function sortListData(
         look: answerSheetLook(task),
         isCurrent: task === currentTask,
         isMarked: task.isMarked,
+        isUnsent: isUnsent(task),
       };
     }),
   }));

@@ -1,7 +1,9 @@
 // The answer sheet over the exam screen: every task as a numbered circle by stage, tap to jump.
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import type { ExamItemListModel } from '@/page/exam/list_model/exam_item_list_model';
+import { JournalTexts } from '@/page/exam/journal/journal_texts';
+import { UnsentDot } from '@/page/exam/journal/unsent_dot';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import {
   sortListData,
@@ -19,7 +21,20 @@ export interface AnswerSheetViewProps {
   onSelect: (pageIndex: number) => void;
   /** Asks the exam screen to drop the sheet. */
   onClose: () => void;
+  /** Whether a task's last change is only on the device; given, the sheet shows these receipts. */
+  isUnsent?: (task: ExamItemListChildModel) => boolean;
 }
+
+/** The legend's words by entry; the circles are described by them to a screen reader. */
+type LegendEntry = AnswerSheetLook | 'current' | 'marked' | 'unsent';
+const legendWords: Record<LegendEntry, string> = {
+  locked: '未解锁',
+  open: '未提交',
+  submitted: '已提交',
+  current: '当前',
+  marked: '标记',
+  unsent: JournalTexts.unsentLegend,
+};
 
 const DIM = 'rgba(0, 0, 0, 0.502)';
 const MARK_IMAGE = 'assets/images/exam_sheet_collection_yes.png';
@@ -44,11 +59,11 @@ function circleSample(fill: string, border: string): CSSProperties {
   };
 }
 
-function Legend(): ReactNode {
-  const entries: [ReactNode, string][] = [
-    [<div style={circleSample('#EFEFEF', '#D9D9D9')} />, '未解锁'],
-    [<div style={circleSample('#FFFFFF', '#D9D9D9')} />, '未提交'],
-    [<div style={circleSample('#FFFFFF', '#5D70FF')} />, '已提交'],
+function Legend(props: { idPrefix: string; receipts: boolean }): ReactNode {
+  const entries: [ReactNode, LegendEntry][] = [
+    [<div style={circleSample('#EFEFEF', '#D9D9D9')} />, 'locked'],
+    [<div style={circleSample('#FFFFFF', '#D9D9D9')} />, 'open'],
+    [<div style={circleSample('#FFFFFF', '#5D70FF')} />, 'submitted'],
     [
       <div
         style={{
@@ -58,10 +73,11 @@ function Legend(): ReactNode {
           background: CURRENT_BACKGROUND,
         }}
       />,
-      '当前',
+      'current',
     ],
-    [<img alt="" src={MARK_IMAGE} style={{ width: dp(32), height: dp(32) }} />, '标记'],
+    [<img alt="" src={MARK_IMAGE} style={{ width: dp(32), height: dp(32) }} />, 'marked'],
   ];
+  if (props.receipts) entries.push([<UnsentDot size={18} />, 'unsent']);
   return (
     <div
       data-testid="answer-sheet-legend"
@@ -74,18 +90,27 @@ function Legend(): ReactNode {
         padding: `${dp(31)} ${dp(27)}`,
       }}
     >
-      {entries.map(([sample, word]) => (
-        <div key={word} style={{ display: 'flex', alignItems: 'center' }}>
-          {sample}
-          <span style={legendText}>{word}</span>
+      {entries.map(([sample, entry]) => (
+        <div key={entry} style={{ display: 'flex', alignItems: 'center' }}>
+          <span aria-hidden="true" style={{ display: 'contents' }}>
+            {sample}
+          </span>
+          <span id={`${props.idPrefix}-${entry}`} style={legendText}>
+            {legendWords[entry]}
+          </span>
         </div>
       ))}
     </div>
   );
 }
 
-function Cell({ cell, onTap }: { cell: AnswerSheetCell; onTap: () => void }): ReactNode {
+function Cell(props: { cell: AnswerSheetCell; idPrefix: string; onTap: () => void }): ReactNode {
+  const { cell, idPrefix, onTap } = props;
   const look = looks[cell.look];
+  const states: LegendEntry[] = [cell.look];
+  if (cell.isCurrent) states.push('current');
+  if (cell.isMarked) states.push('marked');
+  if (cell.isUnsent) states.push('unsent');
   return (
     <div
       data-testid="answer-sheet-cell"
@@ -102,6 +127,7 @@ function Cell({ cell, onTap }: { cell: AnswerSheetCell; onTap: () => void }): Re
         <button
           type="button"
           data-look={cell.look}
+          aria-describedby={states.map((s) => `${idPrefix}-${s}`).join(' ')}
           onClick={onTap}
           style={{
             width: '100%',
@@ -125,6 +151,9 @@ function Cell({ cell, onTap }: { cell: AnswerSheetCell; onTap: () => void }): Re
             style={{ position: 'absolute', top: 0, right: 0, width: dp(24), height: dp(24) }}
           />
         )}
+        {cell.isUnsent && (
+          <UnsentDot size={18} style={{ position: 'absolute', bottom: 0, right: 0 }} />
+        )}
       </div>
     </div>
   );
@@ -132,9 +161,10 @@ function Cell({ cell, onTap }: { cell: AnswerSheetCell; onTap: () => void }): Re
 
 function Section(props: {
   section: AnswerSheetSection;
+  idPrefix: string;
   onTap: (cell: AnswerSheetCell) => void;
 }): ReactNode {
-  const { section, onTap } = props;
+  const { section, idPrefix, onTap } = props;
   return (
     <section>
       <div
@@ -158,7 +188,7 @@ function Section(props: {
           }}
         >
           {section.cells.map((cell) => (
-            <Cell key={cell.number} cell={cell} onTap={() => onTap(cell)} />
+            <Cell key={cell.number} cell={cell} idPrefix={idPrefix} onTap={() => onTap(cell)} />
           ))}
         </div>
       )}
@@ -168,11 +198,12 @@ function Section(props: {
 
 /** Built once per showing: the numbers and looks are those of the moment it opened. */
 export function AnswerSheetView(props: AnswerSheetViewProps): ReactNode {
-  const { stages, currentTask, onSelect, onClose } = props;
+  const { stages, currentTask, onSelect, onClose, isUnsent } = props;
+  const idPrefix = useId();
   const built = useRef<AnswerSheetSection[]>([]);
   // An empty sheet is built again once the stages arrive.
   if (built.current.length === 0 && stages.length > 0) {
-    built.current = sortListData(stages, currentTask);
+    built.current = sortListData(stages, currentTask, isUnsent);
   }
   const sections = built.current;
   const tap = (cell: AnswerSheetCell) => {
@@ -194,12 +225,12 @@ export function AnswerSheetView(props: AnswerSheetViewProps): ReactNode {
           background: DIM,
         }}
       >
-        <Legend />
+        <Legend idPrefix={idPrefix} receipts={isUnsent !== undefined} />
         <div style={{ height: dp(0.5), background: '#DEDEDE', flex: 'none' }} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF' }}>
           {sections.length > 0 && <div style={{ height: dp(30) }} />}
           {sections.map((section, i) => (
-            <Section key={i} section={section} onTap={tap} />
+            <Section key={i} section={section} idPrefix={idPrefix} onTap={tap} />
           ))}
         </div>
       </div>

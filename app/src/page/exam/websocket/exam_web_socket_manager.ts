@@ -1,4 +1,5 @@
 import { currentUserId, currentWebSocketUrl } from '@/basic/data/storage';
+import { examChannelDown } from '@/page/exam/websocket/exam_channel_status';
 import { WebSocketManager } from '@/page/exam/websocket/socket_manager';
 
 /** The channel's state, and the kind of an event handed to the exam screen. */
@@ -58,13 +59,17 @@ export class ExamWebSocketManager {
     this.reconnected = reconnected;
     this.retrying = retrying;
     this.event = event;
+    examChannelDown.value = false;
     owners.set(this.sockets, this);
     this.sockets.initWebSocket(
       examChannelUrl(roundId),
       null,
       (message) => this.handleMessage(message),
       () => this.sockets.initHeartBeat(),
-      () => this.retrying(),
+      () => {
+        examChannelDown.value = true;
+        this.retrying();
+      },
     );
   }
 
@@ -76,6 +81,7 @@ export class ExamWebSocketManager {
     if (owners.get(this.sockets) !== this) return;
     owners.delete(this.sockets);
     this.sockets.dispose();
+    examChannelDown.value = false;
   }
 
   handleMessage(message: unknown): void {
@@ -89,6 +95,7 @@ export class ExamWebSocketManager {
     if (!isObject(decoded) || typeof decoded.type !== 'string') return;
     const type = decoded.type;
     if (type === 'CONNECT') {
+      examChannelDown.value = false;
       const again = this.state !== ExamWebSocketManagerType.DEFAULT;
       this.state = ExamWebSocketManagerType.DOING;
       if (again) this.reconnected();

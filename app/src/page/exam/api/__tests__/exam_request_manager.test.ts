@@ -1,19 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SP, currentSettingUrl } from '@/basic/data/storage';
-import { saveUserInfo } from '@/page/login/login_session';
-import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
-import { Host } from '@/basic/net/host';
-import { Request, _request, _requestingList } from '@/basic/net/request';
-import { MD5Utils } from '@/basic/utils/md5_utils';
+import { _request, _requestingList } from '@/basic/net/request';
 import { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
 import { ExamSession } from '@/page/exam/api/exam_session';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
-import type { JsonObject } from '@/page/exam/detail_model/json_reader';
-import { startAppServer } from '../../../../../e2e/support/app_server';
 import type { RunningApp } from '../../../../../e2e/support/app_server';
+import { ROUND, logInStudent } from '@/page/exam/__tests__/exam_student_fixture';
 
-const ROUND = 'r-101';
 let server: RunningApp;
 let api: ExamRequestManager;
 let paperId: string;
@@ -42,23 +35,9 @@ async function detailOf(t: ExamItemListChildModel): Promise<ExamItemDetailModel>
 const canvasOf = (detail: ExamItemDetailModel) => api.getDetailCanvasInfo(detail);
 
 beforeAll(async () => {
-  usePreferenceBackend(memoryPreferences());
-  await SP.init();
-  server = await startAppServer({ serveApp: false });
-  await currentSettingUrl.set(server.origin);
-  const cookie = `JSESSIONID=${Host.getLaunchTime()}`;
-  await _request(Request.get('/cp/validateCode/getImgCode').responseType().cookie(cookie), true);
-  const login = (await _request(
-    Request.post('/cp/cp/login')
-      .params({ username: 'student01', password: MD5Utils.toMD5('123456'), code: '1234' })
-      .cookie(cookie),
-    true,
-  )) as JsonObject;
-  await saveUserInfo(login, '123456');
-  const status = await new ExamRequestManager(new ExamSession(ROUND, '', '', '')).getExamStatus({
-    paperId: '',
-  });
-  const ids = status as Record<string, string>;
+  const student = await logInStudent();
+  server = student.server;
+  const ids = student.args;
   paperId = ids.paperId;
   api = new ExamRequestManager(new ExamSession(ROUND, ids.teamNum, ids.stuInfoId, ids.stuPostId));
   ({ tasks } = await api.getAllInfoList());

@@ -100,3 +100,32 @@ it('an empty sheet is built once the stages arrive', () => {
   );
   expect(screen.getAllByTestId('answer-sheet-cell')).toHaveLength(5);
 });
+
+it('with receipts, an unsent task shows a dot and every circle is described by its legend words', () => {
+  const list = stages();
+  render(
+    <AnswerSheetView
+      stages={list}
+      currentTask={list[0].tasks![1]}
+      onSelect={() => {}}
+      onClose={() => {}}
+      isUnsent={(task) => task.taskId === '2' || task.taskId === '4'}
+    />,
+  );
+  expect(screen.getByTestId('answer-sheet-legend').textContent).toBe(
+    '未解锁未提交已提交当前标记未同步',
+  );
+  const cells = screen.getAllByTestId('answer-sheet-cell');
+  expect(cells.map((c) => !!c.querySelector('[data-testid="unsent-dot"]'))).toEqual([
+    false,
+    true,
+    false,
+    true,
+    false,
+  ]);
+  expect(
+    screen.getByRole('button', { name: '2', description: '已提交 当前 标记 未同步' }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: '4', description: '未提交 未同步' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '1', description: '未提交' })).toBeTruthy();
+});

@@ -7,6 +7,7 @@ import {
   eventTaskIds,
   examChannelUrl,
 } from '@/page/exam/websocket/exam_web_socket_manager';
+import { examChannelDown } from '@/page/exam/websocket/exam_channel_status';
 import { WebSocketManager } from '@/page/exam/websocket/socket_manager';
 import type { SocketLike } from '@/page/exam/websocket/socket_manager';
 
@@ -124,6 +125,36 @@ describe('ExamWebSocketManager', () => {
     expect(closed).toEqual([1]);
     next.close();
     expect(closed).toEqual([1, 2]);
+  });
+});
+
+describe('examChannelDown', () => {
+  it('is down from a loss until the next CONNECT, and not once the channel is closed', () => {
+    const opened: SocketLike[] = [];
+    const sockets = new WebSocketManager(() => {
+      const socket = quietSocket();
+      opened.push(socket);
+      return socket;
+    });
+    const channel = new ExamWebSocketManager(sockets);
+    channel.init(
+      () => {},
+      () => {},
+      'r-1',
+      () => {},
+    );
+    channel.handleMessage('{"type":"CONNECT"}');
+    expect(examChannelDown.value).toBe(false);
+    opened[0].onclose?.({});
+    expect(examChannelDown.value).toBe(true);
+    channel.handleMessage('{"type":"HEARTBEAT"}');
+    expect(examChannelDown.value).toBe(true);
+    channel.handleMessage('{"type":"CONNECT"}');
+    expect(examChannelDown.value).toBe(false);
+    opened[0].onclose?.({});
+    expect(examChannelDown.value).toBe(true);
+    channel.close();
+    expect(examChannelDown.value).toBe(false);
   });
 });
 
