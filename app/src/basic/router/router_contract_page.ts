@@ -1,6 +1,6 @@
 // The app's route table. Pages load lazily, so the first screen carries none of their code.
 import type { RouteArgs } from '@/basic/application/navigator';
-import { lazyPage, loadLoginPage, loginPageBuilder } from '@/basic/router/lazy_page';
+import { lazyPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
@@ -10,7 +10,8 @@ export interface RoutePageProps {
 
 /** A route whose page module loads at its first build, or earlier through `preload`. */
 function lazyRoute(name: string, load: Parameters<typeof lazyPage>[0]): RouterContract {
-  return new RouterContract(name, lazyPage(load), load);
+  const page = lazyPage(load);
+  return new RouterContract(name, page, page.load);
 }
 
 export class RouterContractPage {
@@ -21,7 +22,11 @@ export class RouterContractPage {
     return (RouterContractPage.shared ??= new RouterContractPage());
   }
 
-  readonly loginPage = new RouterContract(RouteNames.loginPage, loginPageBuilder, loadLoginPage);
+  readonly loginPage = new RouterContract(
+    RouteNames.loginPage,
+    loginPageBuilder,
+    loginPageBuilder.load,
+  );
   readonly loginSetting = lazyRoute(RouteNames.loginSetting, () =>
     import('@/page/login/login_server_change_page').then((m) => m.LoginServerChangePage),
   );
