@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import { BaseApplicationView } from '@/basic/application/base_application';
-import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { trackScreenDensity } from '@/basic/application/screen_density';
 import { installSessionDropHandler } from '@/basic/application/session_drop';
 import { SP } from '@/basic/data/storage';
@@ -15,9 +14,6 @@ import { SplashPage } from '@/page/other/splash_page';
 async function main(): Promise<void> {
   // Opening the store now lets the launch screen find it open when it asks.
   SP.init().catch((error: unknown) => console.warn('SP.init failed', error));
-  // Most launches go to the login screen: with its code in by the route decision, the page is
-  // drawn at once instead of behind a loading page.
-  void RouterContractPage.instance.loginPage.preload();
   void applyStartupSystemBars();
   trackScreenDensity();
   // Phones acknowledge the portrait lock before the first screen; a browser may refuse it.

@@ -51,12 +51,14 @@ export class _SplashPageState {
     if (this.decided) return null;
     this.decided = true;
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
-    // Before the push, whose page would ask for its code only once drawn.
-    void target.preload();
+    const code = target.preload();
     // The login screen's verify code is the last part of it to appear: asked for now, it
     // comes while the page's code loads and the page mounts.
     if (target === routes.loginPage) this.startLoginCalls();
     markRouteDecision(target.name);
+    // The launch picture stays until the page can be drawn at once, rather than giving way to
+    // a loading page.
+    await code;
     void target.pushReplacement();
     return target.name;
   }
