@@ -7,22 +7,14 @@ import type { FirstLoginCalls } from '@/page/login/login_first_calls';
 
 type PageModule = Promise<ComponentType<RoutePageProps>>;
 
-/** Builds a page element; `load` fetches the page's code ahead of the first build. */
-export type PageBuilder = ((args: RouteArgs) => unknown) & { load(): Promise<unknown> };
-
 /**
- * A page whose code is fetched when the route is first built, or earlier through `load`. A page
- * whose code is in by the time of its build is drawn at once: a lazy one would show the loading
- * page first, and React then holds the page back for a while so that it does not flash. A fetch
- * that fails is not kept: the next build fetches again (a lazy component would otherwise fail
- * for good).
+ * A page whose code is fetched when the route is first built. A fetch that fails is not kept:
+ * the next build fetches again (a lazy component would otherwise fail for good).
  */
-export function lazyPage(load: () => PageModule): PageBuilder {
-  let loaded: ComponentType<RoutePageProps> | null = null;
-  const tracked = () => load().then((component) => (loaded = component));
+export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
   const fresh = () =>
     lazy(() =>
-      tracked().then(
+      load().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           Page = fresh();
@@ -31,15 +23,13 @@ export function lazyPage(load: () => PageModule): PageBuilder {
       ),
     );
   let Page = fresh();
-  return Object.assign((args: RouteArgs) => createElement(loaded ?? Page, { args }), {
-    load: tracked,
-  });
+  return (args) => createElement(Page, { args });
 }
 
-/** The login page; the launch screen loads its code ahead of the first route's push. */
-export const loginPageBuilder = lazyPage(() =>
-  import('@/page/login/login_page').then((m) => m.LoginPage),
-);
+/** The login page's module; the launch screen loads it ahead of the first route's push. */
+export const loadLoginPage = () => import('@/page/login/login_page').then((m) => m.LoginPage);
+
+export const loginPageBuilder = lazyPage(loadLoginPage);
 
 let loginCallsAhead: Promise<FirstLoginCalls | null> | null = null;
 

@@ -17,15 +17,11 @@ export class RouterContract {
   ) {}
 
   /**
-   * Starts loading the page's code ahead of the push, so that the push draws at once; resolves
-   * when it is in or could not be fetched. A failure is left to the push, which shows it where
-   * the page would be.
+   * Starts loading the page's code ahead of the push, so that the push draws at once. A
+   * failure is left to the push, which shows it where the page would be.
    */
-  preload(): Promise<void> {
-    return this.loadCode().then(
-      () => undefined,
-      () => undefined,
-    );
+  preload(): void {
+    this.loadCode().catch(() => {});
   }
 
   registerRouter(): void {

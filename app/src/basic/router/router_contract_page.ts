@@ -1,6 +1,6 @@
 // The app's route table. Pages load lazily, so the first screen carries none of their code.
 import type { RouteArgs } from '@/basic/application/navigator';
-import { lazyPage, loginPageBuilder } from '@/basic/router/lazy_page';
+import { lazyPage, loadLoginPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
@@ -10,8 +10,7 @@ export interface RoutePageProps {
 
 /** A route whose page module loads at its first build, or earlier through `preload`. */
 function lazyRoute(name: string, load: Parameters<typeof lazyPage>[0]): RouterContract {
-  const page = lazyPage(load);
-  return new RouterContract(name, page, page.load);
+  return new RouterContract(name, lazyPage(load), load);
 }
 
 export class RouterContractPage {
@@ -22,11 +21,7 @@ export class RouterContractPage {
     return (RouterContractPage.shared ??= new RouterContractPage());
   }
 
-  readonly loginPage = new RouterContract(
-    RouteNames.loginPage,
-    loginPageBuilder,
-    loginPageBuilder.load,
-  );
+  readonly loginPage = new RouterContract(RouteNames.loginPage, loginPageBuilder, loadLoginPage);
   readonly loginSetting = lazyRoute(RouteNames.loginSetting, () =>
     import('@/page/login/login_server_change_page').then((m) => m.LoginServerChangePage),
   );

@@ -41,7 +41,7 @@ export class _SplashPageState {
     const routes = RouterContractPage.instance;
     // Every launch without a session lands on the login screen: its code loads while the
     // store opens (on a phone, calls over the native bridge).
-    void routes.loginPage.preload();
+    routes.loginPage.preload();
     try {
       await SP.init();
     } catch (error) {
@@ -51,14 +51,12 @@ export class _SplashPageState {
     if (this.decided) return null;
     this.decided = true;
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
-    const code = target.preload();
+    // Before the push, whose page would ask for its code only once drawn.
+    target.preload();
     // The login screen's verify code is the last part of it to appear: asked for now, it
     // comes while the page's code loads and the page mounts.
     if (target === routes.loginPage) this.startLoginCalls();
     markRouteDecision(target.name);
-    // The launch picture stays until the page can be drawn at once, rather than giving way to
-    // a loading page.
-    await code;
     void target.pushReplacement();
     return target.name;
   }

@@ -54,14 +54,3 @@ test('a retry that fails too reloads the whole app', async () => {
   expect(load).toHaveBeenCalledTimes(2);
   vi.mocked(console.error).mockRestore();
 });
-
-test('a page whose code was loaded ahead is drawn at its first build, without the loading view', async () => {
-  const { load, pending } = pageModule();
-  const builder = lazyPage(load);
-  const ahead = builder.load();
-  pending[0].ok();
-  await ahead;
-  render(<RouteErrorBoundary build={() => builder({}) as ReactNode} />);
-  expect(screen.queryByTestId('route-loading')).toBeNull();
-  expect(screen.getByText('页面内容')).toBeTruthy();
-});

@@ -53,30 +53,24 @@ describe('first route', () => {
     expect(startedWith).toEqual(target === '/loginPage' ? [['/']] : []);
   });
 
-  test('the login page’s code loads while the store opens; the push waits for the chosen page’s', async () => {
+  test('the login page’s code loads while the store opens, the chosen page’s before its push', async () => {
     let open: (() => void) | undefined;
     usePreferenceBackend({
       load: () => new Promise((resolve) => (open = () => resolve({}))),
       set: async () => {},
       remove: async () => {},
     });
-    const codeIn: (() => void)[] = [];
+    const stackAtPreload: (string | null)[][] = [];
     const preload = vi
       .spyOn(RouterContractPage.instance.loginPage, 'preload')
-      .mockImplementation(() => new Promise<void>((resolve) => codeIn.push(resolve)));
-    const stack = () => rootNavigator.routes.map((r) => r.name);
+      .mockImplementation(() => void stackAtPreload.push(rootNavigator.routes.map((r) => r.name)));
     try {
       const decided = new _SplashPageState(() => {}).decideFirstRoute();
       await vi.waitFor(() => expect(open).toBeDefined());
       expect(preload).toHaveBeenCalledTimes(1);
       open!();
-      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(2));
-      // Decided, but the launch screen stays until the page's code is in.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(stack()).toEqual(['/']);
-      codeIn[1]();
       expect(await decided).toBe('/loginPage');
-      expect(stack()).toEqual(['/loginPage']);
+      expect(stackAtPreload).toEqual([['/'], ['/']]);
     } finally {
       preload.mockRestore();
     }
