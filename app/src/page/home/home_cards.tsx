@@ -187,18 +187,22 @@ export function RoundGroups(props: {
     };
     grow(0);
     if (!scroller) return () => cancelIdle();
-    // Straight in the event, which the browser sends once per frame: an animation frame asked
-    // for on every scroll would make the compositor wait for this thread through a fling.
-    const onScroll = () => {
+    let frame = 0;
+    const update = () => {
+      frame = 0;
       top.current = scroller.scrollTop;
       const [from, to] = bandOf(top.current, scroller.clientHeight, REBAND_MARGIN_SCREENS);
       if (from >= built[0] && to <= built[1]) return;
       settle(bandOf(top.current, scroller.clientHeight, SCROLL_OVERSCAN_SCREENS));
     };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
       cancelIdle();
+      cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
