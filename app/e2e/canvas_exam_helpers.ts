@@ -74,3 +74,16 @@ export function inkAtCard(
     { index, label, side },
   );
 }
+
+/** Cells of a line-link document with four columns of three cards ("p1号" … "s3号"): wider than the screen. */
+export function fourColumnLineCells() {
+  const column = (g: string, z: number) =>
+    [1, 2, 3].map((row) => ({
+      id: `${g}${row}`,
+      shape: 'rect',
+      zIndex: z + row,
+      attrs: { label: { text: `${g}${row}号` } },
+      data: { groupName: g },
+    }));
+  return ['p', 'q', 'r', 's'].flatMap((g, i) => column(g, i * 10));
+}

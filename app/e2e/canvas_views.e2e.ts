@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './support/browser';
+import { fourColumnLineCells } from './canvas_exam_helpers';
 import { dragDocument, lineDocument, sortDocument } from '../../server/src/seed/canvas_docs';
 import {
   answerOf,
@@ -182,15 +183,7 @@ describe('line-link', () => {
   });
 
   test('lines stay on their cards while the strip scrolls and the pager moves', async () => {
-    const column = (g: string, z: number) =>
-      [1, 2, 3].map((row) => ({
-        id: `${g}${row}`,
-        shape: 'rect',
-        zIndex: z + row,
-        attrs: { label: { text: `${g}${row}号` } },
-        data: { groupName: g },
-      }));
-    const cells = ['p', 'q', 'r', 's'].flatMap((g, i) => column(g, i * 10));
+    const cells = fourColumnLineCells();
     await openQuestion(page, harness.url, { cells }, 4);
     await page.getByRole('button', { name: /^q1号/ }).tap();
     await page.getByRole('button', { name: /^r2号/ }).tap();

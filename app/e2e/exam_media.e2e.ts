@@ -5,6 +5,7 @@ import { loginToHome, touchDrag } from './home_list_helpers';
 import { enterButtonOf } from './enter_helpers';
 import { expectTop, stackNames } from './media_helpers';
 import { saveScreen } from './screens';
+import { examPage, fourColumnLineCells } from './canvas_exam_helpers';
 
 const session = useAppSession();
 const RICH_ROUND = { id: 'r-101', name: '会计实务综合训练（全题型）' };
@@ -16,10 +17,6 @@ async function enterRichRound(page: Page): Promise<void> {
   await page.locator('[data-testid="exam-page"][data-page-index="0"]').waitFor();
   // The login's toast has gone, so that it is not in the pictures.
   await expect.poll(() => page.locator('.toast').count(), { timeout: 5_000 }).toBe(0);
-}
-
-function examPage(page: Page, index: number) {
-  return page.locator(`[data-testid="exam-page"][data-page-index="${index}"]`);
 }
 
 describe('media views in the exam', () => {
@@ -93,15 +90,7 @@ describe('media views in the exam', () => {
     expect(await pager.getAttribute('data-page')).toBe('12');
   });
   test('inside the pager, a line-link strip wider than the screen pans sideways', async () => {
-    const column = (g: string, z: number) =>
-      [1, 2, 3].map((row) => ({
-        id: `${g}${row}`,
-        shape: 'rect',
-        zIndex: z + row,
-        attrs: { label: { text: `${g}${row}号` } },
-        data: { groupName: g },
-      }));
-    const cells = ['p', 'q', 'r', 's'].flatMap((g, i) => column(g, i * 10));
+    const cells = fourColumnLineCells();
     await session.server.admin('/faults', {
       path: '/cp/invoice/canvas/data/get',
       reply: { code: '200', msg: '', data: { answerData: JSON.stringify({ cells }) } },
