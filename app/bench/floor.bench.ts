@@ -1,0 +1,83 @@
+// The floor of the frame figures on this machine and browser: the gestures of the frame
+// benchmarks on two pages that do almost nothing (a plain scrolling list; a pager moved by its
+// own touch listeners). What the app adds is the difference; a floor above zero means the run
+// itself was starved (a loaded machine) and the app's figures of that run read high.
+import { runBenchmark } from './support/figures';
+import {
+  expectMoved,
+  measureFrames,
+  openBenchPhone,
+  printFrameFigures,
+  readInPage,
+  touchSwipe,
+} from './support/frame_harness';
+
+const LIST = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0} #s{position:absolute;inset:0;overflow-y:auto} .r{height:120px;border-bottom:1px solid #ccc;padding:10px;font:16px sans-serif}
+</style></head><body><div id="s">${Array.from({ length: 300 }, (_, i) => `<div class="r">Round ${i} <b>text</b></div>`).join('')}</div></body></html>`;
+
+const PAGER = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;overflow:hidden} #p{position:absolute;inset:0;display:flex;will-change:transform;touch-action:none} .pg{flex:0 0 100vw;height:100vh;font:16px sans-serif}
+</style></head><body><div style="position:fixed;inset:0;overflow:hidden"><div id="p">${Array.from({ length: 5 }, (_, i) => `<div class="pg" style="background:hsl(${i * 60},60%,80%)">Page ${i}</div>`).join('')}</div></div>
+<script>
+let x0=0,x=0,base=0,idx=0; const p=document.getElementById('p');
+p.addEventListener('touchstart',e=>{x0=x=e.touches[0].clientX;base=-idx*innerWidth;p.style.transition='none'},{passive:true});
+p.addEventListener('touchmove',e=>{x=e.touches[0].clientX;p.style.transform='translateX('+(base+x-x0)+'px)'},{passive:true});
+p.addEventListener('touchend',e=>{const d=x-x0;if(d<-50)idx=Math.min(4,idx+1);else if(d>50)idx=Math.max(0,idx-1);p.style.transition='transform 300ms ease-out';p.style.transform='translateX('+(-idx*innerWidth)+'px)';window.__idx=idx});
+window.__idx=0;
+</script></body></html>`;
+
+runBenchmark('floor', async () => {
+  const phone = await openBenchPhone();
+  try {
+    const { page, cdp } = phone;
+    await page.setContent(LIST);
+    await page.waitForTimeout(500);
+    await phone.throttle(4);
+    const scroll = await measureFrames(phone, async () => {
+      const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
+      const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
+      for (const { from, to } of [up, up, up, up, down, down]) {
+        await expectMoved(
+          'scroll',
+          readInPage(page, 'document.getElementById("s").scrollTop'),
+          async () => {
+            await touchSwipe(cdp, from, to, { durationMs: 250 });
+            await page.waitForTimeout(600);
+          },
+        );
+      }
+    });
+    printFrameFigures('plain list touch scroll', scroll);
+    await phone.throttle(1);
+    await page.setContent(PAGER);
+    await page.waitForTimeout(500);
+    await phone.throttle(4);
+    const swipe = await measureFrames(phone, async () => {
+      const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
+      const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
+      for (const { from, to } of [
+        there,
+        there,
+        there,
+        back,
+        back,
+        back,
+        there,
+        there,
+        there,
+        back,
+        back,
+        back,
+      ]) {
+        await expectMoved('swipe', readInPage(page, 'window.__idx'), async () => {
+          await touchSwipe(cdp, from, to, { durationMs: 300 });
+          await page.waitForTimeout(700);
+        });
+      }
+    });
+    printFrameFigures('plain pager swipe', swipe);
+  } finally {
+    await phone.close();
+  }
+});
