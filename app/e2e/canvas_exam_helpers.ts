@@ -38,7 +38,7 @@ export async function submit(page: Page): Promise<void> {
 /**
  * Whether the line painter of the page at `index` has inked the edge of the card whose label
  * starts with `label`: the right edge's middle (a start dot) or just left of the left edge (an
- * arrowhead). Card box and pixels are read in one go, so this holds mid-animation too.
+ * arrowhead). Card box and lines are read in one go, so this holds mid-animation too.
  */
 export function inkAtCard(
   page: Page,
@@ -52,23 +52,25 @@ export function inkAtCard(
       const card = [
         ...(root?.querySelectorAll<HTMLElement>('[data-testid="canvas-line-card"]') ?? []),
       ].find((el) => (el.getAttribute('aria-label') ?? '').startsWith(label));
-      const canvas = root?.querySelector<HTMLCanvasElement>('.canvas-lines-paint');
-      const ctx = canvas?.getContext('2d');
-      if (!card || !canvas || !ctx) return false;
+      const picture = root?.querySelector<SVGSVGElement>('svg.canvas-lines-paint');
+      if (!card || !picture) return false;
       const b = card.getBoundingClientRect();
       const x = side === 'right' ? b.right - 1 : b.left - 2;
       const y = b.top + b.height / 2;
-      const box = canvas.getBoundingClientRect();
-      const ratio = canvas.width / box.width;
-      const r = Math.ceil(ratio);
-      const data = ctx.getImageData(
-        Math.round((x - box.left) * ratio) - r,
-        Math.round((y - box.top) * ratio) - r,
-        2 * r + 1,
-        2 * r + 1,
-      ).data;
-      for (let i = 0; i < data.length; i += 4)
-        if (data[i + 3] > 100 && data[i + 2] > 200) return true;
+      // Anything drawn within the 5 × 5 device pixels around the point (a pixel and a quarter
+      // each way): a 1 px line that touches a pixel there shows in it.
+      const WINDOW = 1.25;
+      const STEP = 0.25;
+      for (const path of picture.querySelectorAll('path')) {
+        const toPath = path.getScreenCTM()?.inverse();
+        if (!toPath) continue;
+        for (let dx = -WINDOW; dx <= WINDOW; dx += STEP)
+          for (let dy = -WINDOW; dy <= WINDOW; dy += STEP) {
+            const p = new DOMPoint(x + dx, y + dy).matrixTransform(toPath);
+            if (path.getAttribute('fill') !== 'none' && path.isPointInFill(p)) return true;
+            if (path.hasAttribute('stroke') && path.isPointInStroke(p)) return true;
+          }
+      }
       return false;
     },
     { index, label, side },

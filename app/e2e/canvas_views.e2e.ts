@@ -127,6 +127,7 @@ describe('line-link', () => {
       .toBe('收到投资者投入货币资金，第1列，连接到银行存款');
     expect(await inked(rightMid(a1))).toBe(true);
     expect(await inked(leftMid(b1))).toBe(true);
+    expect(await inked(rightMid(a2))).toBe(false);
 
     await page.getByRole('button', { name: a2 }).tap();
     await page.getByRole('button', { name: a3 }).tap();

@@ -66,17 +66,22 @@ export function revisit(page: Page): Promise<void> {
 export function inkAt(page: Page, x: number, y: number): Promise<boolean> {
   return page.evaluate(
     ([px, py]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.canvas-lines-paint');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) return false;
-      const box = canvas.getBoundingClientRect();
-      const ratio = canvas.width / box.width;
-      const cx = Math.round((px - box.left) * ratio);
-      const cy = Math.round((py - box.top) * ratio);
-      const r = Math.ceil(ratio);
-      const data = ctx.getImageData(cx - r, cy - r, 2 * r + 1, 2 * r + 1).data;
-      for (let i = 0; i < data.length; i += 4)
-        if (data[i + 3] > 100 && data[i + 2] > 200) return true;
+      const picture = document.querySelector<SVGSVGElement>('svg.canvas-lines-paint');
+      if (!picture) return false;
+      // Anything drawn within the 5 × 5 device pixels around the point (a pixel and a quarter
+      // each way): a 1 px line that touches a pixel there shows in it.
+      const WINDOW = 1.25;
+      const STEP = 0.25;
+      for (const path of picture.querySelectorAll('path')) {
+        const toPath = path.getScreenCTM()?.inverse();
+        if (!toPath) continue;
+        for (let dx = -WINDOW; dx <= WINDOW; dx += STEP)
+          for (let dy = -WINDOW; dy <= WINDOW; dy += STEP) {
+            const p = new DOMPoint(px + dx, py + dy).matrixTransform(toPath);
+            if (path.getAttribute('fill') !== 'none' && path.isPointInFill(p)) return true;
+            if (path.hasAttribute('stroke') && path.isPointInStroke(p)) return true;
+          }
+      }
       return false;
     },
     [x, y],

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent, MouseEvent, ReactNode } from 'react';
 import { currentDensity } from '@/basic/application/screen_density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
@@ -12,7 +12,9 @@ import {
 import { CanvasNames, canvasLabel } from '@/page/exam/exam_home_list_cell_type_canvas_names';
 import { CANVAS_EMPTY_TEXT } from '@/page/exam/exam_home_list_cell_type_canvas_drag_widget';
 import { endScrollOffXValueNotifier } from '@/page/exam/exam_notifiers';
+import { PaintedSvg } from '@/page/exam/exam_home_list_cell_type_canvas_painted_svg';
 import { LinePainter } from '@/page/exam/line_link/line_paint';
+import { SvgPaintContext } from '@/page/exam/line_link/svg_paint_context';
 import type { CardRect } from '@/page/exam/line_link/line_geometry';
 import '@/page/exam/exam_home_list_cell_type_canvas.css';
 
@@ -95,8 +97,6 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
 }): ReactNode {
   const { model } = props;
   const containerRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const onChangedRef = useRef(props.onChanged);
   useLayoutEffect(() => {
     onChangedRef.current = props.onChanged;
@@ -115,49 +115,15 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
   useNotifier(state);
   state.setScreenWidth(window.innerWidth);
 
-  // The canvas lies in the strip's scrolled content, so scrolling moves the lines with the cards
-  // on the compositor; it is painted again only when the lines or the content's size change.
-  useEffect(() => {
-    const paint = () => {
-      const canvas = canvasRef.current;
-      const content = contentRef.current;
-      if (!canvas || !content) return;
-      const w = content.clientWidth;
-      const h = content.clientHeight;
-      const ratio = window.devicePixelRatio || 1;
-      if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
-        canvas.width = Math.round(w * ratio);
-        canvas.height = Math.round(h * ratio);
-      }
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, w, h);
-      painter.paint(ctx, { lines: state.drawnLines, scrollOffset: 0, density: currentDensity() });
-    };
-    // A restore adds many lines in one go: they are painted once, in the next frame.
-    let painted: unknown = null;
-    let frame = 0;
-    const paintIfChanged = () => {
-      if (frame !== 0 || painted === state.drawnLines) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        painted = state.drawnLines;
-        paint();
-      });
-    };
-    paint();
-    painted = state.drawnLines;
-    const stop = state.subscribe(paintIfChanged);
-    const content = contentRef.current;
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(paint);
-    if (content) observer?.observe(content);
-    return () => {
-      stop();
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
-    };
-  }, [state]);
+  // The picture of the lines lies in the strip's scrolled content, so scrolling and the pager
+  // move the lines with the cards without drawing them again; it is drawn only when they change.
+  const density = currentDensity();
+  const drawnLines = state.drawnLines;
+  const linePaths = useMemo(() => {
+    const ctx = new SvgPaintContext();
+    painter.paint(ctx, { lines: drawnLines, scrollOffset: 0, density });
+    return ctx.paths;
+  }, [drawnLines, density]);
 
   useEffect(() => {
     state.onPageOffset(endScrollOffXValueNotifier.value);
@@ -183,7 +149,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
         data-testid="canvas-lines-strip"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft, e.currentTarget.scrollTop)}
       >
-        <div className="canvas-lines-content" ref={contentRef}>
+        <div className="canvas-lines-content">
           {groups.map((group, column) => (
             <ul className="canvas-lines-column" key={column} aria-label={`第${column + 1}列`}>
               {group.map((node, i) => (
@@ -199,7 +165,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
               ))}
             </ul>
           ))}
-          <canvas ref={canvasRef} className="canvas-lines-paint" aria-hidden="true" />
+          <PaintedSvg className="canvas-lines-paint" paths={linePaths} />
         </div>
       </div>
     </div>

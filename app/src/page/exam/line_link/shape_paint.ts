@@ -37,7 +37,7 @@ export function shapeOutline(
   return { kind: 'roundRect', radius: CARD_RADIUS };
 }
 
-interface ShapeContext extends PaintContext {
+export interface ShapeContext extends PaintContext {
   arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void;
 }
 
