@@ -1,7 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { currentDensity } from '@/basic/application/screen_density';
+import { PaintedSvg } from '@/page/exam/exam_home_list_cell_type_canvas_painted_svg';
 import { ShapePainter } from '@/page/exam/line_link/shape_paint';
+import { SvgPaintContext } from '@/page/exam/line_link/svg_paint_context';
+
+interface BoxSize {
+  w: number;
+  h: number;
+}
 
 /** Paints a node's shape over the whole of its box, again whenever the box changes size. */
 export function CanvasShape(props: {
@@ -9,36 +16,33 @@ export function CanvasShape(props: {
   shape: string | null;
   selected: boolean;
 }): ReactNode {
-  const ref = useRef<HTMLCanvasElement>(null);
   const { color, shape, selected } = props;
+  const ref = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState<BoxSize | null>(null);
   useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    const painter = new ShapePainter(color, shape, selected);
-    let drawn = '';
-    const draw = () => {
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
-      // The observer reports the size it starts with too: that one is painted already.
-      if (drawn === `${w}x${h}`) return;
-      drawn = `${w}x${h}`;
-      const ctx = w > 0 && h > 0 ? canvas.getContext('2d') : null;
-      if (!ctx) return;
-      const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.round(w * ratio);
-      canvas.height = Math.round(h * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      // Half a pixel in, so a selected outline is not cut at the edge.
-      ctx.translate(0.5, 0.5);
-      painter.paint(ctx, w - 1, h - 1, currentDensity());
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const next = { w: el.clientWidth, h: el.clientHeight };
+      setSize((was) => (was && was.w === next.w && was.h === next.h ? was : next));
     };
-    draw();
+    // Measured before the first paint, so the shape shows with the card.
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(draw);
-    observer.observe(canvas);
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
     return () => observer.disconnect();
-  }, [color, shape, selected]);
-  return <canvas ref={ref} className="canvas-shape" aria-hidden="true" />;
+  }, []);
+  const density = currentDensity();
+  const paths = useMemo(() => {
+    if (!size || size.w <= 0 || size.h <= 0) return [];
+    const ctx = new SvgPaintContext();
+    // One pixel in from the far edges and half a pixel in overall (the offset below), so a
+    // selected outline is not cut at the edge.
+    new ShapePainter(color, shape, selected).paint(ctx, size.w - 1, size.h - 1, density);
+    return ctx.paths;
+  }, [size, color, shape, selected, density]);
+  return <PaintedSvg className="canvas-shape" paths={paths} offset={0.5} svgRef={ref} />;
 }
 
 /** An item card: the painted shape with the node's caption centred on it. */
