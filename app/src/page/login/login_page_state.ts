@@ -8,7 +8,6 @@ import {
 } from '@/page/login/login_constants';
 import { StateNotifier } from '@/basic/utils/state_notifier';
 import { imageMimeType } from '@/page/login/verify_code_image';
-import type { FirstLoginCalls } from '@/page/login/login_first_calls';
 
 export interface SavedAccount {
   account: string | null;
@@ -38,8 +37,6 @@ export interface LoginPageDeps {
   openWebView(args: { title: string; url: string }): void;
   policyUrl(path: string): string;
   showToast(message: string): void;
-  /** The first title and verify-code calls when they were started ahead of the screen. */
-  takeFirstCalls?(): Promise<FirstLoginCalls | null> | null;
 }
 
 export interface LoginPageSnapshot {
@@ -91,17 +88,7 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
       password: this.deps.storedPassword() ?? '',
     });
     this._initFocusListener();
-    const early = this.deps.takeFirstCalls?.() ?? null;
-    if (!early) return this._initRequest();
-    const request = ++this.verifyCodeRequest;
-    void early.then((calls) => {
-      if (this.released) return;
-      if (!calls) return this._initRequest();
-      calls.title((title) => {
-        if (!this.released) this.setState({ title });
-      });
-      calls.verifyCode((bytes) => this.showVerifyCode(request, bytes));
-    });
+    this._initRequest();
   }
 
   // The view may mount again: listeners stay subscribed.

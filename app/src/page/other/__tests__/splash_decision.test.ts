@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { rootNavigator, AppRoute } from '@/basic/application/navigator';
 import {
   currentAuthorization,
@@ -11,23 +11,22 @@ import {
   usePreferenceBackend,
   type PreferenceBackend,
 } from '@/basic/platform/preferences';
-import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 
-async function launchWith(
-  stored: {
-    name?: string;
-    pass?: string;
-    auth?: string;
-  },
-  startLoginCalls = () => {},
-): Promise<string | null> {
+/** The launch picture's first frame, already drawn. */
+const drawn = () => Promise.resolve();
+
+async function launchWith(stored: {
+  name?: string;
+  pass?: string;
+  auth?: string;
+}): Promise<string | null> {
   usePreferenceBackend(memoryPreferences());
   await SP.init();
   if (stored.name !== undefined) await currentUserName.set(stored.name);
   if (stored.pass !== undefined) await currentUserPassWord.set(stored.pass);
   if (stored.auth !== undefined) await currentAuthorization.set(stored.auth);
-  return new _SplashPageState(startLoginCalls).decideFirstRoute();
+  return new _SplashPageState(drawn).decideFirstRoute();
 }
 
 beforeEach(() => {
@@ -45,35 +44,21 @@ describe('first route', () => {
     [{ name: 'stu', pass: 'pw', auth: '' }, '/loginPage'],
     [{ name: '', pass: 'pw', auth: 'Bearer t' }, '/loginPage'],
   ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
-    // The login screen's first calls start with the decision, before its push.
-    const startedWith: (string | null)[][] = [];
-    const start = () => void startedWith.push(rootNavigator.routes.map((r) => r.name));
-    expect(await launchWith(stored, start)).toBe(target);
+    expect(await launchWith(stored)).toBe(target);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([target]);
-    expect(startedWith).toEqual(target === '/loginPage' ? [['/']] : []);
   });
 
-  test('the login page’s code loads while the store opens, the chosen page’s before its push', async () => {
-    let open: (() => void) | undefined;
-    usePreferenceBackend({
-      load: () => new Promise((resolve) => (open = () => resolve({}))),
-      set: async () => {},
-      remove: async () => {},
-    });
-    const stackAtPreload: (string | null)[][] = [];
-    const preload = vi
-      .spyOn(RouterContractPage.instance.loginPage, 'preload')
-      .mockImplementation(() => void stackAtPreload.push(rootNavigator.routes.map((r) => r.name)));
-    try {
-      const decided = new _SplashPageState(() => {}).decideFirstRoute();
-      await vi.waitFor(() => expect(open).toBeDefined());
-      expect(preload).toHaveBeenCalledTimes(1);
-      open!();
-      expect(await decided).toBe('/loginPage');
-      expect(stackAtPreload).toEqual([['/'], ['/']]);
-    } finally {
-      preload.mockRestore();
-    }
+  test('the launch screen gives way only once its first frame is out', async () => {
+    usePreferenceBackend(memoryPreferences());
+    let frameOut!: () => void;
+    const screen = new _SplashPageState(() => new Promise((resolve) => (frameOut = resolve)));
+    const decided = screen.decideFirstRoute();
+    await SP.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+    frameOut();
+    expect(await decided).toBe('/loginPage');
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/loginPage']);
   });
 
   test('a store that cannot be opened keeps the launch screen', async () => {
@@ -83,7 +68,7 @@ describe('first route', () => {
       remove: async () => {},
     };
     usePreferenceBackend(failing);
-    expect(await new _SplashPageState(() => {}).decideFirstRoute()).toBeNull();
+    expect(await new _SplashPageState(drawn).decideFirstRoute()).toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
