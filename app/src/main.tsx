@@ -10,14 +10,14 @@ import { lockPortraitUp } from '@/basic/platform/orientation';
 import { isNativePlatform } from '@/basic/platform/platform';
 import { applyStartupSystemBars } from '@/basic/platform/status_bar';
 import { installSystemBack } from '@/basic/platform/system_back';
-import { provideLoginPage } from '@/basic/router/lazy_page';
-import { LoginPage } from '@/page/login/login_page';
+import { provideLoginScreen } from '@/basic/router/lazy_page';
+import { loginScreenCode } from '@/page/login/login_screen_code';
 import { SplashPage } from '@/page/other/splash_page';
 
 async function main(): Promise<void> {
-  // Most launches go to the login screen: its code is in this chunk, so it is drawn with the
-  // launch screen's decision.
-  provideLoginPage(LoginPage);
+  // Most launches go to the login screen: its code is in this chunk, so that it is drawn and
+  // starts its calls as soon as the launch screen has decided.
+  provideLoginScreen(loginScreenCode);
   // Opening the store now lets the launch screen find it open when it asks.
   SP.init().catch((error: unknown) => console.warn('SP.init failed', error));
   void applyStartupSystemBars();

@@ -1,11 +1,12 @@
-// Builders of the route pages. Pages load lazily, but for the login page: most launches show it
-// first, so its code comes with the entry chunk, which hands the page in here. It is then drawn
-// in the same task as the launch screen's decision, with no fetch and no loading page between.
-// Its builder lives here, apart from the route table, because the way back to the login page
-// needs it without the whole table.
+// Builders of the route pages. Pages load lazily, but for the login screen: most launches show
+// it first, so its code comes with the entry chunk, which hands it in here. Its page is then
+// drawn as soon as the launch screen has decided, with no fetch and no loading page between,
+// and its first calls can start with the decision. Its builder lives here, apart from the route
+// table, because the way back to the login page needs it without the whole table.
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
 import type { RoutePageProps } from '@/basic/router/router_contract_page';
+import type { FirstLoginCalls } from '@/page/login/login_first_calls';
 
 type PageModule = Promise<ComponentType<RoutePageProps>>;
 
@@ -28,14 +29,37 @@ export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
   return (args) => createElement(Page, { args });
 }
 
-let loginPage: ComponentType<RoutePageProps> | null = null;
+/** What the entry hands in of the login screen. */
+export interface LoginScreenCode {
+  Page: ComponentType<RoutePageProps>;
+  /** Makes the screen's first calls (title, verify code); the store must be open. */
+  startFirstCalls(): FirstLoginCalls;
+}
+
+let loginScreen: LoginScreenCode | null = null;
+let loginCallsAhead: FirstLoginCalls | null = null;
 
 /** Called by the entry before the first screen is drawn. */
-export function provideLoginPage(page: ComponentType<RoutePageProps>): void {
-  loginPage = page;
+export function provideLoginScreen(code: LoginScreenCode): void {
+  loginScreen = code;
 }
 
 export function loginPageBuilder(args: RouteArgs): unknown {
-  if (!loginPage) throw new Error('the login page has not been handed in by the entry');
-  return createElement(loginPage, { args });
+  if (!loginScreen) throw new Error('the login screen has not been handed in by the entry');
+  return createElement(loginScreen.Page, { args });
+}
+
+/**
+ * Starts the first calls of the login screen about to be shown, so that their answers are on
+ * their way while the page is built.
+ */
+export function startLoginCallsAhead(): void {
+  if (loginScreen) loginCallsAhead = loginScreen.startFirstCalls();
+}
+
+/** The login screen's calls started ahead of it, once; null when none were. */
+export function takeLoginCallsAhead(): FirstLoginCalls | null {
+  const taken = loginCallsAhead;
+  loginCallsAhead = null;
+  return taken;
 }

@@ -8,6 +8,7 @@ import {
 import { Host } from '@/basic/net/host';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { LoginManager } from '@/page/login/login_manager';
+import { takeLoginCallsAhead } from '@/basic/router/lazy_page';
 import type { LoginPageDeps } from '@/page/login/login_page_state';
 import { closeCurrentPage } from '@/basic/router/router_util';
 import { openServerSettings, openWebView } from '@/page/login/login_routes';
@@ -27,6 +28,7 @@ export function loginPageDeps(): LoginPageDeps {
     openWebView,
     policyUrl: (path) => policyDocumentUrl(path, Host.getServerAddress()),
     showToast,
+    takeFirstCalls: takeLoginCallsAhead,
   };
 }
 

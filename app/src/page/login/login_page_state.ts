@@ -8,6 +8,7 @@ import {
 } from '@/page/login/login_constants';
 import { StateNotifier } from '@/basic/utils/state_notifier';
 import { imageMimeType } from '@/page/login/verify_code_image';
+import type { FirstLoginCalls } from '@/page/login/login_first_calls';
 
 export interface SavedAccount {
   account: string | null;
@@ -37,6 +38,8 @@ export interface LoginPageDeps {
   openWebView(args: { title: string; url: string }): void;
   policyUrl(path: string): string;
   showToast(message: string): void;
+  /** The first title and verify-code calls when the launch screen started them ahead. */
+  takeFirstCalls?(): FirstLoginCalls | null;
 }
 
 export interface LoginPageSnapshot {
@@ -88,7 +91,13 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
       password: this.deps.storedPassword() ?? '',
     });
     this._initFocusListener();
-    this._initRequest();
+    const early = this.deps.takeFirstCalls?.() ?? null;
+    if (!early) return this._initRequest();
+    const request = ++this.verifyCodeRequest;
+    early.title((title) => {
+      if (!this.released) this.setState({ title });
+    });
+    early.verifyCode((bytes) => this.showVerifyCode(request, bytes));
   }
 
   // The view may mount again: listeners stay subscribed.

@@ -6,6 +6,7 @@ import {
   currentUserPassWord,
 } from '@/basic/data/storage';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
+import { startLoginCallsAhead } from '@/basic/router/lazy_page';
 import { afterNextFrame } from '@/basic/utils/after_frame';
 
 export const launchImageShort = 'assets/images/launch_image_750_1334.png';
@@ -34,8 +35,14 @@ export class _SplashPageState {
   /** Resolves once the launch picture's first frame is out. */
   private readonly shown: Promise<void>;
 
-  /** @param firstFrame resolves once the screen's first frame has been drawn */
-  constructor(firstFrame: () => Promise<void> = afterNextFrame) {
+  /**
+   * @param firstFrame resolves once the screen's first frame has been drawn
+   * @param startLoginCalls starts the login screen's first server calls (title, verify code)
+   */
+  constructor(
+    firstFrame: () => Promise<void> = afterNextFrame,
+    private readonly startLoginCalls: () => void = startLoginCallsAhead,
+  ) {
     this.shown = firstFrame();
   }
 
@@ -56,6 +63,9 @@ export class _SplashPageState {
     this.decided = true;
     const routes = RouterContractPage.instance;
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
+    // The verify code is the last part of the login screen to appear: asked for now, it comes
+    // while the page is built.
+    if (target === routes.loginPage) this.startLoginCalls();
     markRouteDecision(target.name);
     await this.shown;
     void target.pushReplacement();

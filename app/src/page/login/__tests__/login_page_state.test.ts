@@ -5,6 +5,7 @@ import {
   type LoginService,
   type SavedAccount,
 } from '@/page/login/login_page_state';
+import { startFirstLoginCalls, type FirstLoginCalls } from '@/page/login/login_first_calls';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
@@ -107,6 +108,49 @@ describe('opening', () => {
     server.codeCallbacks[0](PNG);
     expect(screen.state.title).toBe('衡川考训平台');
     expect(screen.state.verifyCodeImage).toBeNull();
+  });
+});
+
+describe('first calls started ahead of the screen', () => {
+  // The launch screen made the calls on its own manager; the screen's manager is `server`'s.
+  function openWithEarly(early: FirstLoginCalls | null): _LoginPageState {
+    const deps = server.deps();
+    screen = new _LoginPageState({ ...deps, takeFirstCalls: () => early });
+    screen.initState();
+    return screen;
+  }
+  test.each([
+    ['before the screen opens', true],
+    ['after the screen opened', false],
+  ])('answers that come %s are shown, without calls of its own', (_, answerFirst) => {
+    const ahead = new FakeServer();
+    const calls = startFirstLoginCalls(ahead.deps().manager());
+    const answer = () => {
+      ahead.titleCallbacks[0]('平台');
+      ahead.codeCallbacks[0](PNG);
+    };
+    if (answerFirst) answer();
+    openWithEarly(calls);
+    if (!answerFirst) answer();
+    expect(screen.state).toMatchObject({ title: '平台', verifyCodeImage: { mime: 'image/png' } });
+    expect(server.titleCallbacks).toHaveLength(0);
+    expect(server.codeCallbacks).toHaveLength(0);
+  });
+
+  test('a code asked for again before the early one lands replaces it; the early one is dropped', () => {
+    const ahead = new FakeServer();
+    openWithEarly(startFirstLoginCalls(ahead.deps().manager()));
+    screen._requestGetVerifyCode();
+    const fresh = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    server.codeCallbacks[0](fresh);
+    ahead.codeCallbacks[0](PNG);
+    expect(screen.state.verifyCodeImage).toEqual({ bytes: fresh, mime: 'image/jpeg' });
+  });
+
+  test('without calls started ahead the screen calls by itself', () => {
+    openWithEarly(null);
+    expect(server.titleCallbacks).toHaveLength(1);
+    expect(server.codeCallbacks).toHaveLength(1);
   });
 });
 

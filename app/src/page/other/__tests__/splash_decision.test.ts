@@ -16,17 +16,16 @@ import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 /** The launch picture's first frame, already drawn. */
 const drawn = () => Promise.resolve();
 
-async function launchWith(stored: {
-  name?: string;
-  pass?: string;
-  auth?: string;
-}): Promise<string | null> {
+async function launchWith(
+  stored: { name?: string; pass?: string; auth?: string },
+  startLoginCalls = () => {},
+): Promise<string | null> {
   usePreferenceBackend(memoryPreferences());
   await SP.init();
   if (stored.name !== undefined) await currentUserName.set(stored.name);
   if (stored.pass !== undefined) await currentUserPassWord.set(stored.pass);
   if (stored.auth !== undefined) await currentAuthorization.set(stored.auth);
-  return new _SplashPageState(drawn).decideFirstRoute();
+  return new _SplashPageState(drawn, startLoginCalls).decideFirstRoute();
 }
 
 beforeEach(() => {
@@ -44,14 +43,21 @@ describe('first route', () => {
     [{ name: 'stu', pass: 'pw', auth: '' }, '/loginPage'],
     [{ name: '', pass: 'pw', auth: 'Bearer t' }, '/loginPage'],
   ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
-    expect(await launchWith(stored)).toBe(target);
+    // The login screen's first calls start with the decision, before its push.
+    const startedWith: (string | null)[][] = [];
+    const start = () => void startedWith.push(rootNavigator.routes.map((r) => r.name));
+    expect(await launchWith(stored, start)).toBe(target);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual([target]);
+    expect(startedWith).toEqual(target === '/loginPage' ? [['/']] : []);
   });
 
   test('the launch screen gives way only once its first frame is out', async () => {
     usePreferenceBackend(memoryPreferences());
     let frameOut!: () => void;
-    const screen = new _SplashPageState(() => new Promise((resolve) => (frameOut = resolve)));
+    const screen = new _SplashPageState(
+      () => new Promise((resolve) => (frameOut = resolve)),
+      () => {},
+    );
     const decided = screen.decideFirstRoute();
     await SP.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,7 +74,7 @@ describe('first route', () => {
       remove: async () => {},
     };
     usePreferenceBackend(failing);
-    expect(await new _SplashPageState(drawn).decideFirstRoute()).toBeNull();
+    expect(await new _SplashPageState(drawn, () => {}).decideFirstRoute()).toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

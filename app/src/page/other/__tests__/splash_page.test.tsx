@@ -3,14 +3,18 @@ import { afterEach, expect, test } from 'vitest';
 import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import { NavigatorView } from '@/basic/application/navigator_view';
 import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
-import { provideLoginPage } from '@/basic/router/lazy_page';
+import { provideLoginScreen } from '@/basic/router/lazy_page';
 import { SplashPage } from '@/page/other/splash_page';
 
 afterEach(cleanup);
 
 test('a launch without a session slides the login page over the launch picture, with no loading page between', async () => {
   usePreferenceBackend(memoryPreferences());
-  provideLoginPage(() => <p data-testid="login-page">登录</p>);
+  const calls = { title: () => {}, verifyCode: () => {} };
+  provideLoginScreen({
+    Page: () => <p data-testid="login-page">登录</p>,
+    startFirstCalls: () => calls,
+  });
   let loadingShown = false;
   const watch = new MutationObserver(() => {
     loadingShown ||= document.querySelector('[data-testid="route-loading"]') !== null;
