@@ -15,8 +15,8 @@ import { loginScreenCode } from '@/page/login/login_screen_code';
 import { SplashPage } from '@/page/other/splash_page';
 
 async function main(): Promise<void> {
-  // Most launches go to the login screen: its code is in this chunk, so that it is drawn and
-  // starts its calls as soon as the launch screen has decided.
+  // Most launches go to the login screen: its code is in this chunk, so that it starts its calls
+  // with the launch screen's decision and is drawn with no fetch between.
   provideLoginScreen(loginScreenCode);
   // Opening the store now lets the launch screen find it open when it asks.
   SP.init().catch((error: unknown) => console.warn('SP.init failed', error));
@@ -36,9 +36,9 @@ async function main(): Promise<void> {
   installSystemBack(rootNavigator);
   installSessionDropHandler();
   if (import.meta.env.VITE_E2E_HOOKS === '1') await import('@/basic/application/test_hooks');
-  // Drawn now rather than in a later task: the navigator then listens from the start, and a
-  // decision made as soon as the store is open (a few microtasks in a browser) draws its page
-  // before the first frame, over the launch screen.
+  // Drawn now rather than in a later task: the launch picture is in the first frame, and the
+  // navigator listens from the start, so that the launch screen's replacement right after that
+  // frame is drawn at once.
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(createElement(BaseApplicationView)));
 }

@@ -1,7 +1,7 @@
 // Builders of the route pages. Pages load lazily, but for the login screen: most launches show
-// it first, so its code comes with the entry chunk, which hands it in here. Its page is then
-// drawn as soon as the launch screen has decided, with no fetch and no loading page between,
-// and its first calls can start with the decision. Its builder lives here, apart from the route
+// it first, so its code comes with the entry chunk, which hands it in here. Its first calls then
+// start with the launch screen's decision, and its page is drawn with no fetch and no loading
+// page (which React holds back for a while) between. Its builder lives here, apart from the route
 // table, because the way back to the login page needs it without the whole table.
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
