@@ -18,6 +18,7 @@ import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
+import { drawTrack } from '@/page/exam/exam_track_drawer';
 import './exam_paged_view.css';
 
 /** Pages on each side of the one in view that stay mounted. */
@@ -128,11 +129,9 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   }, [pager]);
 
   useLayoutEffect(() => {
-    const draw = (x: number) => {
-      if (track.current) track.current.style.transform = `translate3d(${-x}px, 0, 0)`;
-    };
-    draw(pager.offset.value);
-    return pager.offset.listen(draw);
+    const el = track.current;
+    if (!el) return;
+    return drawTrack(el, pager);
   }, [pager]);
 
   const count = state.taskList.length;
