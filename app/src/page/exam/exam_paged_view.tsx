@@ -33,7 +33,12 @@ function useSettledPage(page: number): number {
   const [settled, setSettled] = useState(page);
   const near = Math.abs(settled - page) <= 1;
   useEffect(() => {
-    if (settled === page || !near) return;
+    if (settled === page) return;
+    // After a jump the pages around the new one are already built: only the next move waits.
+    if (!near) {
+      setSettled(page);
+      return;
+    }
     // As a transition: the new neighbour is rendered in short slices, so input and a move that
     // starts meanwhile are not held up by it.
     const timer = setTimeout(
