@@ -63,6 +63,23 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
   return false;
 }
 
+/** Skips `el`'s rendering until the frame after the next one; returns the early reveal. */
+function revealNextFrame(el: HTMLElement): () => void {
+  el.style.contentVisibility = 'hidden';
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const reveal = () => {
+    el.style.contentVisibility = '';
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(reveal, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    reveal();
+  };
+}
+
 /** A page's content: rebuilt only when the screen's content version changes. */
 const ExamPageContent = memo(function ExamPageContent(props: {
   state: _ExamHomePageState;
@@ -91,12 +108,23 @@ function ExamPage(props: {
   isCurrent: boolean;
 }): ReactNode {
   const { state, index, version, isCurrent } = props;
+  const ref = useRef<HTMLDivElement>(null);
   // Every build of the page may start its detail request (and retry a failed one).
   useEffect(() => {
     state.pageBuilt(index);
   });
+  // A neighbour built beside the page in view is drawn a frame later: the frame that adds it
+  // then only inserts it, and laying it out and painting it is the next frame's work.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || isCurrent) return;
+    return revealNextFrame(el);
+    // Only when the page is built: a page already shown stays shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div
+      ref={ref}
       data-testid="exam-page"
       data-page-index={index}
       aria-hidden={!isCurrent}
