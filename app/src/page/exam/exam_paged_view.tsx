@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Timers } from '@/basic/config/timers';
 import { dp } from '@/basic/utils/density';
@@ -85,9 +86,22 @@ const ExamPageContent = memo(function ExamPageContent(props: {
   state: _ExamHomePageState;
   index: number;
   version: number;
+  page: RefObject<HTMLDivElement | null>;
 }) {
-  const { state, index, version } = props;
+  const { state, index, version, page } = props;
   const task = state.taskList[index];
+  // A neighbour filled with its task's detail is drawn a frame later, as when it was built (the
+  // page's element is not there yet when the content first commits).
+  const loaded = task.detailModel !== null;
+  useLayoutEffect(() => {
+    const el = page.current;
+    const { pager } = state;
+    // Not while the pages move: the neighbour may be in view then.
+    if (!el || pager.page === index || pager.isDragging || pager.isAnimating) return;
+    return revealNextFrame(el);
+    // Only when the detail arrives, not on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded]);
   return (
     <ExamHomeListCellWidget
       task={task}
@@ -113,8 +127,8 @@ function ExamPage(props: {
   useEffect(() => {
     state.pageBuilt(index);
   });
-  // A neighbour built beside the page in view is drawn a frame later: the frame that adds it
-  // then only inserts it, and laying it out and painting it is the next frame's work.
+  // A neighbour built beside the page in view is drawn a frame later: the frame that inserts it
+  // only inserts it, and laying it out and painting it is the next frame's work.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || isCurrent) return;
@@ -138,7 +152,7 @@ function ExamPage(props: {
         padding: `${dp(32)} ${dp(30)}`,
       }}
     >
-      <ExamPageContent state={state} index={index} version={version} />
+      <ExamPageContent state={state} index={index} version={version} page={ref} />
     </div>
   );
 }
