@@ -14,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import { Timers } from '@/basic/config/timers';
+import { afterNextFrame } from '@/basic/utils/after_frame';
 import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
@@ -67,18 +68,14 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
 /** Skips `el`'s rendering until the frame after the next one; returns the early reveal. */
 function revealNextFrame(el: HTMLElement): () => void {
   el.style.contentVisibility = 'hidden';
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let shown = false;
   const reveal = () => {
+    if (shown) return;
+    shown = true;
     el.style.contentVisibility = '';
   };
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(reveal, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-    reveal();
-  };
+  void afterNextFrame().then(reveal);
+  return reveal;
 }
 
 /** A page's content: rebuilt only when the screen's content version changes. */
