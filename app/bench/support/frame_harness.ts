@@ -155,6 +155,62 @@ export interface FrameMeasurement extends FrameAnalysis {
   durationMs: number;
 }
 
+/** Listeners that can hold a touch scroll on the main thread. */
+const SCROLL_BLOCKING = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel']);
+
+interface ContextDescription {
+  id: number;
+  auxData?: { type?: string };
+}
+
+/**
+ * Takes the test driver's own touch and wheel listeners off the page. Playwright's injected
+ * script (installed by the first locator or waitForFunction, in an isolated world of its own)
+ * listens on the window for every touch event, not passively, so that every touch scroll would
+ * wait for the main thread, as no scroll on a phone does. The page's own listeners stay: a
+ * handler of the page's world cannot be handed to a call in another world. Returns how many
+ * were taken off.
+ */
+export async function removeDriverScrollListeners(cdp: CDPSession): Promise<number> {
+  const contexts: ContextDescription[] = [];
+  const onContext = (e: { context: ContextDescription }) => contexts.push(e.context);
+  cdp.on('Runtime.executionContextCreated', onContext);
+  // Enabling reports every context that exists now.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.disable');
+  cdp.off('Runtime.executionContextCreated', onContext);
+  let removed = 0;
+  // Handlers come with the listeners only for an object held in a named group.
+  const objectGroup = 'driver-listeners';
+  for (const context of contexts.filter((c) => c.auxData?.type === 'isolated')) {
+    const { result: win } = await cdp.send('Runtime.evaluate', {
+      expression: 'window',
+      contextId: context.id,
+      objectGroup,
+    });
+    if (!win.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: win.objectId,
+    });
+    for (const l of listeners) {
+      if (!SCROLL_BLOCKING.has(l.type) || !l.handler?.objectId) continue;
+      try {
+        await cdp.send('Runtime.callFunctionOn', {
+          objectId: win.objectId,
+          functionDeclaration:
+            'function (type, handler, capture) { this.removeEventListener(type, handler, capture); }',
+          arguments: [{ value: l.type }, { objectId: l.handler.objectId }, { value: l.useCapture }],
+        });
+        removed++;
+      } catch {
+        // A handler of another world: the page's own.
+      }
+    }
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  return removed;
+}
+
 /**
  * Traces `action` (and `settleMs` after it, for the last frames of a fling or animation) and
  * reads frames and work from the trace.
@@ -165,6 +221,7 @@ export async function measureFrames(
   options: { settleMs?: number } = {},
 ): Promise<FrameMeasurement> {
   const { cdp } = phone;
+  await removeDriverScrollListeners(cdp);
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
