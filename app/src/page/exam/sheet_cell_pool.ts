@@ -1,14 +1,25 @@
-// The cells of a sheet's built band, kept in the document by hand. Each built row is one placed
-// box laying out its cells side by side, so the document holds a few dozen positioned boxes
-// rather than one per cell. When the band moves, a row keeps the cells it still shows and
-// reuses the elements of those that left, with one style text and one text each; rows on
-// screen are built at once, the others in the next animation frame, after the screen is painted.
-// (Building the band a few rows per frame was tried: every such frame pays for laying out the
-// whole band again, so one heavier frame costs far less.)
+// The cells of a sheet's built band, kept in the document by hand, a tile at a time. The tiles
+// on screen are built at once; the rest of the band around the screen (reaching further the way
+// it moves) comes in small slices, each after a painted frame, so that no frame of a scroll
+// waits for a long build. The scroll only asks for the next slice; the slice reads where the
+// screen is.
+//
+// A tile is a box of a few row boxes, each laying out its cells side by side. Tiles sit in groups
+// of a few, each group its own compositing layer: a tile added or dropped re-records only its
+// group rather than every cell in the band. Elements of dropped tiles are reused.
 import { argbToCss } from '@/basic/utils/color_ext';
+import { MediaTimers } from '@/basic/config/timers';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import type { SheetBorder } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_style_model';
-import type { SheetBox, SheetGridLayout, SheetWindow } from '@/page/exam/sheet_grid_layout';
+import type { SheetBox, SheetGridLayout } from '@/page/exam/sheet_grid_layout';
+import {
+  boxesMeet,
+  sheetBand,
+  sheetTileUrgency,
+  SheetTiles,
+  type SheetMotion,
+  type SheetTile,
+} from '@/page/exam/sheet_grid_tiles';
 
 type Cell = ExamItemDetailInvoiceItemH5Model;
 
@@ -47,167 +58,247 @@ function cellLook(cell: Cell): string {
 /** Width (in font sizes) below which one glyph could be wider than its cell. */
 const GLYPH_EMS = 1.5;
 
-export interface FrameScheduler {
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
+/** Rows by pixels of width. */
+const TILE_SIZE = { rows: 4, width: 192 };
+/** Tiles per side of a group (one compositing layer). */
+const GROUP_TILES = 4;
+/** Built: half a screen around the screen, a screen and a half the way it moves. */
+const BAND_SCREENS = { near: 0.5, ahead: 1 };
+/** Dropped: tiles this far (in screens) outside the screen the way it does not move. */
+const KEEP_SCREENS = { near: 1, ahead: 1 };
+/** Cells a slice builds beyond the tiles on screen (at least one tile). */
+const SLICE_CELLS = 12;
 
-const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+/** Runs a callback when the page is next idle: after a painted frame. */
+export type WhenIdle = (callback: () => void) => void;
 
-/** A built row: its element holds the cells `start` to `end` (exclusive) in order. */
-interface BuiltRow {
+// No animation frame is asked for: one would make every late frame of a scroll wait for the
+// page's own work.
+const browserIdle: WhenIdle = (callback) =>
+  typeof requestIdleCallback === 'function'
+    ? void requestIdleCallback(callback, { timeout: MediaTimers.sheetSliceTimeoutMs })
+    : void setTimeout(callback, 0);
+
+interface BuiltTile {
+  tile: SheetTile;
   el: HTMLElement;
-  start: number;
-  end: number;
+  group: number;
 }
 
-interface RowRange {
-  row: number;
-  start: number;
-  end: number;
+interface Group {
+  el: HTMLElement;
+  left: number;
+  top: number;
+  tiles: number;
 }
 
 export class SheetCellPool {
-  private readonly built = new Map<number, BuiltRow>();
-  /** Detached elements to reuse. */
+  private readonly tiles: SheetTiles;
+  private readonly built = new Map<number, BuiltTile>();
+  private readonly groups = new Map<number, Group>();
+  /** Detached tile elements, with their rows and cells, to reuse. */
+  private readonly spareTiles: HTMLElement[] = [];
   private readonly spareRows: HTMLElement[] = [];
   private readonly spareCells: HTMLElement[] = [];
-  /** Rows of the band still to build. */
-  private pending: RowRange[] = [];
-  private frame: number | null = null;
+  private last: SheetBox | null = null;
+  private readonly motion: SheetMotion = { x: 0, y: 0 };
+  private sliceDue = false;
+  /** Bumped by `clear`, so that a slice asked for before it does nothing. */
+  private generation = 0;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly rows: readonly (readonly Cell[])[],
     private readonly layout: SheetGridLayout,
-    private readonly frames: FrameScheduler = animationFrames,
-  ) {}
+    /** Where the screen is now, in the grid's pixels. */
+    private readonly screen: () => SheetBox,
+    private readonly whenIdle: WhenIdle = browserIdle,
+  ) {
+    this.tiles = new SheetTiles(layout, TILE_SIZE);
+  }
 
-  /**
-   * Shows exactly the cells of `band`: the rows meeting `screen` now, the others in the next
-   * animation frame.
-   */
-  show(band: SheetWindow, screen: SheetBox): void {
-    this.cancelFrame();
-    const wanted = new Map<number, RowRange>();
-    for (const range of band.cells) if (range.end > range.start) wanted.set(range.row, range);
-    for (const [row, built] of this.built) {
-      if (wanted.has(row)) continue;
-      this.built.delete(row);
-      built.el.remove();
-      this.spareRows.push(built.el);
-    }
-    this.pending = [];
-    for (const range of wanted.values()) {
-      const built = this.built.get(range.row);
-      if (built && built.start === range.start && built.end === range.end) continue;
-      const { top, height } = this.layout.rows[range.row];
-      if (top < screen.top + screen.height && top + height > screen.top) this.buildRow(range);
-      else this.pending.push(range);
-    }
-    if (this.pending.length === 0) this.trimSpare();
-    else
-      this.frame = this.frames.request(() => {
-        this.frame = null;
-        for (const range of this.pending) this.buildRow(range);
-        this.pending = [];
-        this.trimSpare();
-      });
+  /** Builds the tiles on screen now; the band around them follows, a slice per frame. */
+  start(): void {
+    const screen = this.screen();
+    this.last = screen;
+    for (const tile of this.tiles.meeting(screen)) this.build(tile);
+    this.askSlice();
+  }
+
+  /** The screen moved or changed size: the next slice follows it. */
+  moved(): void {
+    this.askSlice();
   }
 
   clear(): void {
-    this.cancelFrame();
+    this.generation++;
+    this.sliceDue = false;
     for (const { el } of this.built.values()) el.remove();
+    for (const { el } of this.groups.values()) el.remove();
     this.built.clear();
+    this.groups.clear();
+    this.spareTiles.length = 0;
     this.spareRows.length = 0;
     this.spareCells.length = 0;
-    this.pending = [];
+  }
+
+  private askSlice(): void {
+    if (this.sliceDue) return;
+    this.sliceDue = true;
+    const generation = this.generation;
+    this.whenIdle(() => {
+      if (generation !== this.generation) return;
+      this.sliceDue = false;
+      if (this.slice()) this.askSlice();
+    });
+  }
+
+  /** Drops the tiles far off, builds the missing ones on screen and a few more; true if more are missing. */
+  private slice(): boolean {
+    const screen = this.screen();
+    const { motion } = this;
+    if (this.last !== null) {
+      const dx = screen.left - this.last.left;
+      const dy = screen.top - this.last.top;
+      if (dx !== 0) motion.x = Math.sign(dx);
+      if (dy !== 0) motion.y = Math.sign(dy);
+    }
+    this.last = screen;
+    const keep = sheetBand(screen, motion, KEEP_SCREENS);
+    for (const [key, built] of this.built) if (!boxesMeet(built.tile.box, keep)) this.drop(key);
+    const missing = this.tiles
+      .meeting(sheetBand(screen, motion, BAND_SCREENS))
+      .filter((t) => !this.built.has(t.key))
+      .map((tile) => ({ tile, urgency: sheetTileUrgency(tile.box, screen, motion) }))
+      .sort((a, b) => a.urgency - b.urgency);
+    let budget = SLICE_CELLS;
+    for (const { tile, urgency } of missing) {
+      if (urgency > 0 && budget <= 0) return true;
+      this.build(tile);
+      budget -= tile.cellCount;
+    }
+    this.trimSpare();
+    return false;
+  }
+
+  private build(tile: SheetTile): void {
+    const g =
+      Math.floor(tile.tileRow / GROUP_TILES) * this.tiles.columns +
+      Math.floor(tile.column / GROUP_TILES);
+    const group = this.group(g, tile);
+    let el = this.spareTiles.pop();
+    if (el === undefined) {
+      el = document.createElement('div');
+      el.className = 'sheet-tile';
+    }
+    const { box } = tile;
+    el.style.cssText =
+      `left:${box.left - group.left}px;top:${box.top - group.top}px;` +
+      `width:${box.width}px;height:${box.height}px;`;
+    let rowEl = el.firstElementChild as HTMLElement | null;
+    for (const { row, start, end } of tile.cells) {
+      if (rowEl === null) {
+        const fresh = this.spareRows.pop() ?? this.newRow();
+        el.appendChild(fresh);
+        rowEl = fresh;
+      }
+      this.fillRow(rowEl, row, start, end, box);
+      rowEl = rowEl.nextElementSibling as HTMLElement | null;
+    }
+    while (rowEl !== null) {
+      const next = rowEl.nextElementSibling as HTMLElement | null;
+      rowEl.remove();
+      this.spareRows.push(rowEl);
+      rowEl = next;
+    }
+    group.el.appendChild(el);
+    group.tiles++;
+    this.built.set(tile.key, { tile, el, group: g });
+  }
+
+  /** The group of tile `tile`, made when its first tile comes. */
+  private group(g: number, tile: SheetTile): Group {
+    let group = this.groups.get(g);
+    if (group !== undefined) return group;
+    const { rows } = this.layout;
+    const firstRow = Math.floor(tile.tileRow / GROUP_TILES) * GROUP_TILES * TILE_SIZE.rows;
+    const endRow = Math.min(rows.length, firstRow + GROUP_TILES * TILE_SIZE.rows);
+    const left = Math.floor(tile.column / GROUP_TILES) * GROUP_TILES * TILE_SIZE.width;
+    const top = rows[firstRow].top;
+    const el = document.createElement('div');
+    el.className = 'sheet-tile-group';
+    // Its tiles may reach past its right side (a wide cell); a group does not clip.
+    el.style.cssText =
+      `left:${left}px;top:${top}px;width:${GROUP_TILES * TILE_SIZE.width}px;` +
+      `height:${rows[endRow - 1].top + rows[endRow - 1].height - top}px;`;
+    this.container.appendChild(el);
+    group = { el, left, top, tiles: 0 };
+    this.groups.set(g, group);
+    return group;
+  }
+
+  private drop(key: number): void {
+    const built = this.built.get(key)!;
+    this.built.delete(key);
+    built.el.remove();
+    this.spareTiles.push(built.el);
+    const group = this.groups.get(built.group)!;
+    if (--group.tiles === 0) {
+      group.el.remove();
+      this.groups.delete(built.group);
+    }
   }
 
   /** Keeps a band's worth of spare elements, not every one a long scroll left behind. */
   private trimSpare(): void {
+    if (this.spareTiles.length > this.built.size) this.spareTiles.length = this.built.size;
     if (this.spareRows.length > this.built.size) this.spareRows.length = this.built.size;
     let cells = 0;
-    for (const { start, end } of this.built.values()) cells += end - start;
+    for (const { tile } of this.built.values()) cells += tile.cellCount;
     if (this.spareCells.length > cells) this.spareCells.length = cells;
   }
 
-  private buildRow({ row, start, end }: RowRange): void {
-    const layout = this.layout.rows[row];
-    let built = this.built.get(row);
-    if (built === undefined) {
-      let el = this.spareRows.pop();
-      if (el === undefined) {
-        el = document.createElement('div');
-        el.className = 'sheet-row';
-      }
-      // A reused row's cells are restyled below as cells of this row.
-      built = { el, start: 0, end: el.childElementCount };
-      this.built.set(row, built);
-      this.container.appendChild(el);
-      this.restyle(built, row, start, end);
-    } else if (end <= built.start || start >= built.end) {
-      this.restyle(built, row, start, end);
-    } else {
-      // The range moved: cells still in it stay as they are.
-      const { el } = built;
-      for (let c = built.start; c < start; c++) this.dropCell(el.firstElementChild!);
-      for (let c = end; c < built.end; c++) this.dropCell(el.lastElementChild!);
-      const first = el.firstElementChild;
-      for (let c = start; c < built.start; c++) el.insertBefore(this.cellElement(row, c), first);
-      for (let c = built.end; c < end; c++) el.appendChild(this.cellElement(row, c));
-    }
-    built.start = start;
-    built.end = end;
-    built.el.style.cssText =
-      `left:${layout.lefts[start]}px;top:${layout.top}px;` +
-      `width:${layout.lefts[end] - layout.lefts[start]}px;height:${layout.height}px;`;
-  }
-
-  /** Gives the row's element exactly the cells `start` to `end`, reusing the ones it holds. */
-  private restyle(built: BuiltRow, row: number, start: number, end: number): void {
-    const { el } = built;
-    while (el.childElementCount > end - start) this.dropCell(el.lastElementChild!);
-    let child = el.firstElementChild as HTMLElement | null;
-    for (let c = start; c < end; c++) {
-      if (child === null) el.appendChild(this.cellElement(row, c));
-      else {
-        this.fillCell(child, this.rows[row][c], row, c);
-        child = child.nextElementSibling as HTMLElement | null;
-      }
-    }
-  }
-
-  private dropCell(el: Element): void {
-    el.remove();
-    this.spareCells.push(el as HTMLElement);
-  }
-
-  private cellElement(row: number, c: number): HTMLElement {
-    let el = this.spareCells.pop();
-    if (el === undefined) {
-      el = document.createElement('div');
-      el.className = 'sheet-cell';
-    }
-    this.fillCell(el, this.rows[row][c], row, c);
+  private newRow(): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'sheet-row';
     return el;
   }
 
-  private fillCell(el: HTMLElement, cell: Cell, row: number, c: number): void {
+  /** Gives a row's element exactly the cells `start` to `end`, reusing the ones it holds. */
+  private fillRow(el: HTMLElement, row: number, start: number, end: number, tile: SheetBox): void {
+    while (el.childElementCount > end - start) {
+      const cell = el.lastElementChild as HTMLElement;
+      cell.remove();
+      this.spareCells.push(cell);
+    }
+    let child = el.firstElementChild as HTMLElement | null;
+    for (let c = start; c < end; c++) {
+      if (child === null) {
+        let cell = this.spareCells.pop();
+        if (cell === undefined) {
+          cell = document.createElement('div');
+          cell.className = 'sheet-cell';
+        }
+        this.fillCell(cell, row, c);
+        el.appendChild(cell);
+      } else {
+        this.fillCell(child, row, c);
+        child = child.nextElementSibling as HTMLElement | null;
+      }
+    }
+    const layout = this.layout.rows[row];
+    el.style.cssText =
+      `left:${layout.lefts[start] - tile.left}px;top:${layout.top - tile.top}px;` +
+      `width:${layout.lefts[end] - layout.lefts[start]}px;height:${layout.height}px;`;
+  }
+
+  private fillCell(el: HTMLElement, row: number, c: number): void {
+    const cell = this.rows[row][c];
     const rowLayout = this.layout.rows[row];
     const height = rowLayout.heights[c];
     const clip = height < rowLayout.height || cell.style.width < GLYPH_EMS * cell.style.fontSize;
     el.style.cssText = `${cellLook(cell)}height:${height}px;${clip ? 'overflow:hidden;' : ''}`;
     // Text, never markup: a value is shown as it stands.
     el.textContent = cell.value;
-  }
-
-  private cancelFrame(): void {
-    if (this.frame === null) return;
-    this.frames.cancel(this.frame);
-    this.frame = null;
   }
 }
