@@ -66,6 +66,8 @@ const GROUP_TILES = 4;
 const BAND_SCREENS = { near: 0.5, ahead: 1 };
 /** Dropped: tiles this far (in screens) outside the screen the way it does not move. */
 const KEEP_SCREENS = { near: 1, ahead: 1 };
+/** Hidden groups this near the screen (in screens) are shown even before they have all their tiles. */
+const SHOW_SCREENS = { near: 0.1, ahead: 0.25 };
 /** Cells a slice builds beyond the tiles on screen (at least one tile). */
 const SLICE_CELLS = 12;
 
@@ -87,9 +89,10 @@ interface BuiltTile {
 
 interface Group {
   el: HTMLElement;
-  left: number;
-  top: number;
+  box: SheetBox;
   tiles: number;
+  /** Hidden groups are not painted: their tiles come in without re-recording the layer. */
+  shown: boolean;
 }
 
 export class SheetCellPool {
@@ -122,6 +125,7 @@ export class SheetCellPool {
     const screen = this.screen();
     this.last = screen;
     for (const tile of this.tiles.meeting(screen)) this.build(tile);
+    for (const group of this.groups.values()) this.show(group);
     this.askSlice();
   }
 
@@ -172,19 +176,39 @@ export class SheetCellPool {
       .map((tile) => ({ tile, urgency: sheetTileUrgency(tile.box, screen, motion) }))
       .sort((a, b) => a.urgency - b.urgency);
     let budget = SLICE_CELLS;
+    let more = false;
     for (const { tile, urgency } of missing) {
-      if (urgency > 0 && budget <= 0) return true;
+      if (urgency > 0 && budget <= 0) {
+        more = true;
+        break;
+      }
       this.build(tile);
       budget -= tile.cellCount;
     }
-    this.trimSpare();
-    return false;
+    // A group is shown once it has all its tiles of the band, or once the screen comes near.
+    const near = sheetBand(screen, motion, SHOW_SCREENS);
+    const waiting = new Set<number>();
+    for (const { tile } of missing) if (!this.built.has(tile.key)) waiting.add(this.groupOf(tile));
+    for (const [g, group] of this.groups)
+      if (!group.shown && (!waiting.has(g) || boxesMeet(group.box, near))) this.show(group);
+    if (!more) this.trimSpare();
+    return more;
+  }
+
+  private show(group: Group): void {
+    group.shown = true;
+    group.el.style.visibility = '';
+  }
+
+  private groupOf(tile: SheetTile): number {
+    return (
+      Math.floor(tile.tileRow / GROUP_TILES) * this.tiles.columns +
+      Math.floor(tile.column / GROUP_TILES)
+    );
   }
 
   private build(tile: SheetTile): void {
-    const g =
-      Math.floor(tile.tileRow / GROUP_TILES) * this.tiles.columns +
-      Math.floor(tile.column / GROUP_TILES);
+    const g = this.groupOf(tile);
     const group = this.group(g, tile);
     let el = this.spareTiles.pop();
     if (el === undefined) {
@@ -193,7 +217,7 @@ export class SheetCellPool {
     }
     const { box } = tile;
     el.style.cssText =
-      `left:${box.left - group.left}px;top:${box.top - group.top}px;` +
+      `left:${box.left - group.box.left}px;top:${box.top - group.box.top}px;` +
       `width:${box.width}px;height:${box.height}px;`;
     let rowEl = el.firstElementChild as HTMLElement | null;
     for (const { row, start, end } of tile.cells) {
@@ -216,23 +240,20 @@ export class SheetCellPool {
     this.built.set(tile.key, { tile, el, group: g });
   }
 
-  /** The group of tile `tile`, made when its first tile comes. */
+  /** The group of tile `tile`, made when its first tile comes, placed around all its tiles. */
   private group(g: number, tile: SheetTile): Group {
     let group = this.groups.get(g);
     if (group !== undefined) return group;
-    const { rows } = this.layout;
-    const firstRow = Math.floor(tile.tileRow / GROUP_TILES) * GROUP_TILES * TILE_SIZE.rows;
-    const endRow = Math.min(rows.length, firstRow + GROUP_TILES * TILE_SIZE.rows);
-    const left = Math.floor(tile.column / GROUP_TILES) * GROUP_TILES * TILE_SIZE.width;
-    const top = rows[firstRow].top;
+    const first = Math.floor(tile.tileRow / GROUP_TILES) * GROUP_TILES;
+    const from = Math.floor(tile.column / GROUP_TILES) * GROUP_TILES;
+    const box = this.tiles.around(first, first + GROUP_TILES, { from, to: from + GROUP_TILES });
     const el = document.createElement('div');
     el.className = 'sheet-tile-group';
-    // Its tiles may reach past its right side (a wide cell); a group does not clip.
     el.style.cssText =
-      `left:${left}px;top:${top}px;width:${GROUP_TILES * TILE_SIZE.width}px;` +
-      `height:${rows[endRow - 1].top + rows[endRow - 1].height - top}px;`;
+      `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;` +
+      'visibility:hidden;';
     this.container.appendChild(el);
-    group = { el, left, top, tiles: 0 };
+    group = { el, box, tiles: 0, shown: false };
     this.groups.set(g, group);
     return group;
   }

@@ -83,6 +83,24 @@ export class SheetTiles {
     return out;
   }
 
+  /** The box around the tiles of tile rows `first` to `end` (exclusive) whose column is in `columns`. */
+  around(first: number, end: number, columns: { from: number; to: number }): SheetBox {
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    const last = Math.ceil(this.layout.rows.length / this.size.rows);
+    for (let t = first; t < Math.min(end, last); t++)
+      for (const { column, box } of this.row(t)) {
+        if (column < columns.from || column >= columns.to) continue;
+        left = Math.min(left, box.left);
+        top = Math.min(top, box.top);
+        right = Math.max(right, box.left + box.width);
+        bottom = Math.max(bottom, box.top + box.height);
+      }
+    return { left, top, width: right - left, height: bottom - top };
+  }
+
   private row(tileRow: number): SheetTile[] {
     let tiles = this.byRow.get(tileRow);
     if (tiles !== undefined) return tiles;
