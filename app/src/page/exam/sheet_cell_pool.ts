@@ -7,10 +7,9 @@
 // A tile is a box of a few row boxes, each laying out its cells side by side. Tiles sit in groups
 // of a few, each group its own compositing layer: a tile added or dropped re-records only its
 // group rather than every cell in the band. Elements of dropped tiles are reused.
-import { argbToCss } from '@/basic/utils/color_ext';
 import { MediaTimers } from '@/basic/config/timers';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
-import type { SheetBorder } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_style_model';
+import { cellLook } from '@/page/exam/sheet_cell_looks';
 import type { SheetBox, SheetGridLayout } from '@/page/exam/sheet_grid_layout';
 import {
   boxesMeet,
@@ -22,38 +21,6 @@ import {
 } from '@/page/exam/sheet_grid_tiles';
 
 type Cell = ExamItemDetailInvoiceItemH5Model;
-
-const PLACEMENT = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
-
-function borderCss(border: SheetBorder | null): string {
-  if (border === null) return '';
-  const side = (name: string, s: SheetBorder['top']) =>
-    `border-${name}:${s.width}px solid ${argbToCss(s.color)};`;
-  return (
-    side('top', border.top) +
-    side('right', border.right) +
-    side('bottom', border.bottom) +
-    side('left', border.left)
-  );
-}
-
-// A cell's look as style text, made once per cell model.
-const lookOf = new WeakMap<Cell, string>();
-
-function cellLook(cell: Cell): string {
-  let look = lookOf.get(cell);
-  if (look === undefined) {
-    const { style } = cell;
-    look =
-      `width:${style.width}px;background-color:${argbToCss(style.backgroundColor)};` +
-      `color:${argbToCss(style.color)};font-size:${style.fontSize}px;` +
-      (style.alignment === 'center' ? '' : `justify-content:${PLACEMENT[style.alignment]};`) +
-      (style.textAlign === 'center' ? '' : `text-align:${style.textAlign};`) +
-      borderCss(style.border);
-    lookOf.set(cell, look);
-  }
-  return look;
-}
 
 /** Width (in font sizes) below which one glyph could be wider than its cell. */
 const GLYPH_EMS = 1.5;
@@ -318,7 +285,7 @@ export class SheetCellPool {
     const rowLayout = this.layout.rows[row];
     const height = rowLayout.heights[c];
     const clip = height < rowLayout.height || cell.style.width < GLYPH_EMS * cell.style.fontSize;
-    el.style.cssText = `${cellLook(cell)}height:${height}px;${clip ? 'overflow:hidden;' : ''}`;
+    el.dataset.look = cellLook(cell, height, clip);
     // Text, never markup: a value is shown as it stands.
     el.textContent = cell.value;
   }

@@ -109,10 +109,10 @@ test('clips only the cells whose text could spill past their row', () => {
     () => all,
     () => {},
   ).start();
-  const overflow = Object.fromEntries(
+  const clipped = Object.fromEntries(
     [...container.querySelectorAll<HTMLElement>('.sheet-cell')]
       .slice(4)
-      .map((c) => [c.textContent, c.style.overflow]),
+      .map((c) => [c.textContent, getComputedStyle(c).overflow === 'hidden']),
   );
-  expect(overflow).toEqual({ '1': '', plain: '', short: 'hidden', narrow: 'hidden' });
+  expect(clipped).toEqual({ '1': false, plain: false, short: true, narrow: true });
 });
