@@ -1,12 +1,12 @@
 // The cells of a sheet's built band, kept in the document by hand, a tile at a time. The tiles
 // on screen are built at once; the rest of the band around the screen (reaching further the way
-// it moves) comes in small slices, each after a painted frame, so that no frame of a scroll
-// waits for a long build. The scroll only asks for the next slice; the slice reads where the
-// screen is.
+// it moves) comes in small slices while the page is idle, so that no frame of a scroll waits for
+// a long build. The scroll only asks for the next slice; the slice reads where the screen is.
 //
-// A tile is a box of a few row boxes, each laying out its cells side by side. Tiles sit in groups
-// of a few, each group its own compositing layer: a tile added or dropped re-records only its
-// group rather than every cell in the band. Elements of dropped tiles are reused.
+// A tile is a box of a few row boxes, each laying out its cells side by side. Tiles sit in groups,
+// each group its own compositing layer, built hidden (so not painted) until it holds its tiles of
+// the band or the screen comes near: the layer is then recorded once rather than again for every
+// tile. Elements of dropped tiles are reused.
 import { MediaTimers } from '@/basic/config/timers';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import { cellLook } from '@/page/exam/sheet_cell_looks';
@@ -31,7 +31,7 @@ const TILE_SIZE = { rows: 4, width: 192 };
 const GROUP_TILES = 4;
 /** Built: half a screen around the screen, a screen and a half the way it moves. */
 const BAND_SCREENS = { near: 0.5, ahead: 1 };
-/** Dropped: tiles this far (in screens) outside the screen the way it does not move. */
+/** Kept: tiles outside this band (a screen around the screen, two the way it moves) are dropped. */
 const KEEP_SCREENS = { near: 1, ahead: 1 };
 /** Hidden groups this near the screen (in screens) are shown even before they have all their tiles. */
 const SHOW_SCREENS = { near: 0.1, ahead: 0.25 };
