@@ -7,7 +7,12 @@ import { stackNames, waitForHooks } from './support/shell_hooks';
 export async function startApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitForHooks(page);
-  await page.waitForFunction(() => window.__kaosai.rootNavigator.routes.length > 0);
+  // The launch screen replaces itself (the top page) after its first frame: pages are pushed
+  // once it has.
+  await page.waitForFunction(() => {
+    const { routes } = window.__kaosai.rootNavigator;
+    return routes.length > 0 && routes[0].name !== '/';
+  });
 }
 
 /** Shows one media view on the test host page. */

@@ -45,6 +45,10 @@ describe('launch screen', () => {
     await page.goto(session.server.url);
     const name = page.getByLabel('请输入用户名');
     await name.waitFor();
+    // The login page is drawn as it starts to slide in: positions are read once it is in place.
+    await page.waitForFunction(
+      () => !document.getAnimations().some((a) => a.playState === 'running'),
+    );
     expect(await page.locator('#root').boundingBox()).toEqual({
       x: (1280 - 430) / 2,
       y: 0,

@@ -1,4 +1,7 @@
-// Builders of lazily loaded pages. The login page's builder lives here, apart from the route
+// Builders of the route pages. Pages load lazily, but for the login screen: most launches show
+// it first, so its code comes with the entry chunk, which hands it in here. Its first calls then
+// start with the launch screen's decision, and its page is drawn with no fetch and no loading
+// page (which React holds back for a while) between. Its builder lives here, apart from the route
 // table, because the way back to the login page needs it without the whole table.
 import { createElement, lazy, type ComponentType } from 'react';
 import type { RouteArgs } from '@/basic/application/navigator';
@@ -26,31 +29,36 @@ export function lazyPage(load: () => PageModule): (args: RouteArgs) => unknown {
   return (args) => createElement(Page, { args });
 }
 
-/** The login page's module; the launch screen loads it ahead of the first route's push. */
-export const loadLoginPage = () => import('@/page/login/login_page').then((m) => m.LoginPage);
+/** What the entry hands in of the login screen. */
+export interface LoginScreenCode {
+  Page: ComponentType<RoutePageProps>;
+  /** Makes the screen's first calls (title, verify code); the store must be open. */
+  startFirstCalls(): FirstLoginCalls;
+}
 
-export const loginPageBuilder = lazyPage(loadLoginPage);
+let loginScreen: LoginScreenCode | null = null;
+let loginCallsAhead: FirstLoginCalls | null = null;
 
-let loginCallsAhead: Promise<FirstLoginCalls | null> | null = null;
+/** Called by the entry before the first screen is drawn. */
+export function provideLoginScreen(code: LoginScreenCode): void {
+  loginScreen = code;
+}
+
+export function loginPageBuilder(args: RouteArgs): unknown {
+  if (!loginScreen) throw new Error('the login screen has not been handed in by the entry');
+  return createElement(loginScreen.Page, { args });
+}
 
 /**
- * Starts the first server calls and the picture loads of the login screen about to be shown
- * (the store must be open: the server address is in it). Their code loads with the page's; if
- * it cannot load, the screen calls by itself.
+ * Starts the first calls of the login screen about to be shown, so that their answers are on
+ * their way while the page is built.
  */
 export function startLoginCallsAhead(): void {
-  void import('@/page/login/login_images').then(({ preloadLoginImages }) => preloadLoginImages());
-  loginCallsAhead = Promise.all([
-    import('@/page/login/login_first_calls'),
-    import('@/page/login/login_manager'),
-  ]).then(
-    ([{ startFirstLoginCalls }, { LoginManager }]) => startFirstLoginCalls(new LoginManager()),
-    () => null,
-  );
+  if (loginScreen) loginCallsAhead = loginScreen.startFirstCalls();
 }
 
 /** The login screen's calls started ahead of it, once; null when none were. */
-export function takeLoginCallsAhead(): Promise<FirstLoginCalls | null> | null {
+export function takeLoginCallsAhead(): FirstLoginCalls | null {
   const taken = loginCallsAhead;
   loginCallsAhead = null;
   return taken;

@@ -13,16 +13,7 @@ export class RouterContract {
     readonly name: string,
     /** Builds the page element from the argument map (lazy modules resolve inside). */
     readonly builder: (args: RouteArgs) => unknown,
-    private readonly loadCode: () => Promise<unknown> = () => Promise.resolve(),
   ) {}
-
-  /**
-   * Starts loading the page's code ahead of the push, so that the push draws at once. A
-   * failure is left to the push, which shows it where the page would be.
-   */
-  preload(): void {
-    this.loadCode().catch(() => {});
-  }
 
   registerRouter(): void {
     if (RouterUtil.routerList().has(this.name)) return;

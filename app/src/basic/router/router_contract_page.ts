@@ -1,6 +1,7 @@
-// The app's route table. Pages load lazily, so the first screen carries none of their code.
+// The app's route table. Pages load lazily (but for the login page, see lazy_page.ts), so the
+// first screen carries none of their code.
 import type { RouteArgs } from '@/basic/application/navigator';
-import { lazyPage, loadLoginPage, loginPageBuilder } from '@/basic/router/lazy_page';
+import { lazyPage, loginPageBuilder } from '@/basic/router/lazy_page';
 import { RouteNames } from '@/basic/router/route_names';
 import { RouterContract } from '@/basic/router/router_contract';
 
@@ -8,9 +9,9 @@ export interface RoutePageProps {
   args: RouteArgs;
 }
 
-/** A route whose page module loads at its first build, or earlier through `preload`. */
+/** A route whose page module loads at its first build. */
 function lazyRoute(name: string, load: Parameters<typeof lazyPage>[0]): RouterContract {
-  return new RouterContract(name, lazyPage(load), load);
+  return new RouterContract(name, lazyPage(load));
 }
 
 export class RouterContractPage {
@@ -21,7 +22,7 @@ export class RouterContractPage {
     return (RouterContractPage.shared ??= new RouterContractPage());
   }
 
-  readonly loginPage = new RouterContract(RouteNames.loginPage, loginPageBuilder, loadLoginPage);
+  readonly loginPage = new RouterContract(RouteNames.loginPage, loginPageBuilder);
   readonly loginSetting = lazyRoute(RouteNames.loginSetting, () =>
     import('@/page/login/login_server_change_page').then((m) => m.LoginServerChangePage),
   );

@@ -5,12 +5,18 @@ export interface FrameScheduler {
   request(callback: (now: number) => void): number;
   cancel(id: number): void;
   now(): number;
+  /**
+   * Runs `callback` in a task of its own once the current frame has been handed to the display.
+   * Without it, callers run such work at once.
+   */
+  afterFrame?(callback: () => void): void;
 }
 
 export const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (id) => cancelAnimationFrame(id),
   now: () => performance.now(),
+  afterFrame: (callback) => void setTimeout(callback, 0),
 };
 
 /**

@@ -27,9 +27,19 @@ export function CollapsibleText(props: {
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || expanded) return;
+    if (text === '') {
+      setOverflows(false);
+      return;
+    }
     const measure = () => {
-      // A clamped box reports only the lines it shows, so measure the full text unclamped.
       const clamped = box.clientHeight;
+      // Fewer lines than the cut fit as they are: no need to lay the text out once more.
+      const lineHeight = getComputedStyle(box).lineHeight;
+      if (lineHeight.endsWith('px') && clamped < maxLines * parseFloat(lineHeight) - 1) {
+        setOverflows(false);
+        return;
+      }
+      // A clamped box reports only the lines it shows, so measure the full text unclamped.
       const saved = box.style.webkitLineClamp;
       box.style.webkitLineClamp = 'none';
       const full = box.scrollHeight;

@@ -11,13 +11,16 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Timers } from '@/basic/config/timers';
+import { afterNextFrame } from '@/basic/utils/after_frame';
 import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
+import { drawTrack } from '@/page/exam/exam_track_drawer';
 import './exam_paged_view.css';
 
 /** Pages on each side of the one in view that stay mounted. */
@@ -32,7 +35,12 @@ function useSettledPage(page: number): number {
   const [settled, setSettled] = useState(page);
   const near = Math.abs(settled - page) <= 1;
   useEffect(() => {
-    if (settled === page || !near) return;
+    if (settled === page) return;
+    // After a jump the pages around the new one are already built: only the next move waits.
+    if (!near) {
+      setSettled(page);
+      return;
+    }
     // As a transition: the new neighbour is rendered in short slices, so input and a move that
     // starts meanwhile are not held up by it.
     const timer = setTimeout(
@@ -57,14 +65,40 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
   return false;
 }
 
+/** Skips `el`'s rendering until the frame after the next one; returns the early reveal. */
+function revealNextFrame(el: HTMLElement): () => void {
+  el.style.contentVisibility = 'hidden';
+  let shown = false;
+  const reveal = () => {
+    if (shown) return;
+    shown = true;
+    el.style.contentVisibility = '';
+  };
+  void afterNextFrame().then(reveal);
+  return reveal;
+}
+
 /** A page's content: rebuilt only when the screen's content version changes. */
 const ExamPageContent = memo(function ExamPageContent(props: {
   state: _ExamHomePageState;
   index: number;
   version: number;
+  page: RefObject<HTMLDivElement | null>;
 }) {
-  const { state, index, version } = props;
+  const { state, index, version, page } = props;
   const task = state.taskList[index];
+  // A neighbour filled with its task's detail is drawn a frame later, as when it was built (the
+  // page's element is not there yet when the content first commits).
+  const loaded = task.detailModel !== null;
+  useLayoutEffect(() => {
+    const el = page.current;
+    const { pager } = state;
+    // Not while the pages move: the neighbour may be in view then.
+    if (!el || pager.page === index || pager.isDragging || pager.isAnimating) return;
+    return revealNextFrame(el);
+    // Only when the detail arrives, not on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded]);
   return (
     <ExamHomeListCellWidget
       task={task}
@@ -85,12 +119,23 @@ function ExamPage(props: {
   isCurrent: boolean;
 }): ReactNode {
   const { state, index, version, isCurrent } = props;
+  const ref = useRef<HTMLDivElement>(null);
   // Every build of the page may start its detail request (and retry a failed one).
   useEffect(() => {
     state.pageBuilt(index);
   });
+  // A neighbour built beside the page in view is drawn a frame later: the frame that inserts it
+  // only inserts it, and laying it out and painting it is the next frame's work.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || isCurrent) return;
+    return revealNextFrame(el);
+    // Only when the page is built: a page already shown stays shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div
+      ref={ref}
       data-testid="exam-page"
       data-page-index={index}
       aria-hidden={!isCurrent}
@@ -104,7 +149,7 @@ function ExamPage(props: {
         padding: `${dp(32)} ${dp(30)}`,
       }}
     >
-      <ExamPageContent state={state} index={index} version={version} />
+      <ExamPageContent state={state} index={index} version={version} page={ref} />
     </div>
   );
 }
@@ -128,11 +173,9 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   }, [pager]);
 
   useLayoutEffect(() => {
-    const draw = (x: number) => {
-      if (track.current) track.current.style.transform = `translate3d(${-x}px, 0, 0)`;
-    };
-    draw(pager.offset.value);
-    return pager.offset.listen(draw);
+    const el = track.current;
+    if (!el) return;
+    return drawTrack(el, pager);
   }, [pager]);
 
   const count = state.taskList.length;

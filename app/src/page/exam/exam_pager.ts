@@ -3,53 +3,42 @@
 // draws `offset`; the screen hears of the settled page through `onPageChanged`, and listeners
 // are notified only then (the pages around the settled one stay mounted, so a move mounts nothing).
 import { Timers } from '@/basic/config/timers';
+import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/animate';
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
-import { clamp, cubicBezier, lerp } from '@/basic/widget/custom/curves';
+import { clamp, cubicBezier } from '@/basic/widget/custom/curves';
 
-export interface FrameScheduler {
-  request(callback: (time: number) => void): number;
-  cancel(id: number): void;
-  now(): number;
-  /**
-   * Runs `callback` in a task of its own once the current frame has been handed to the display.
-   * Without it, the callback runs at once.
-   */
-  afterFrame?(callback: () => void): void;
-}
+export type { FrameScheduler } from '@/basic/utils/animate';
 
-export const browserFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (id) => cancelAnimationFrame(id),
-  now: () => performance.now(),
-  afterFrame: (callback) => void setTimeout(callback, 0),
-};
-
-/** The platform's ease-out curve. */
+/** The platform's ease-out curve, and the same curve for the browser's own animations. */
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
+export const EASE_OUT_CSS = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/**
+ * A move the pager is animating: the offset runs from `from` to `to` over `ms` on `easeOut`.
+ * A view can hand it to the compositor and skip drawing the offsets in between.
+ */
+export interface PagerMotion {
+  readonly from: number;
+  readonly to: number;
+  readonly ms: number;
+}
 
 /** Finger speed (px per ms) above which a lift turns the page whatever the distance. */
 const FLING_VELOCITY = 0.3;
 /** Past the first and last page the content follows the finger this much. */
 const EDGE_RESISTANCE = 0.3;
 
-interface Tween {
-  from: number;
-  to: number;
-  start: number;
-  ms: number;
-  target: number;
-  frame: number;
-}
-
 export class ExamPager extends ChangeNotifier {
   /** The horizontal scroll offset in pixels; every change is published here. */
   readonly offset = new ValueNotifier<number>(0);
+  /** The move being animated, null while the offset follows a finger or rests. */
+  readonly motion = new ValueNotifier<PagerMotion | null>(null);
   onPageChanged: (page: number) => void = () => {};
 
   private _page = 0;
   private _pageCount = 0;
   private _pageWidth = 0;
-  private tween: Tween | null = null;
+  private stopAnimation: (() => void) | null = null;
   private dragFrom: number | null = null;
   /** The page an animation ended on, announced once its last frame is on screen. */
   private pendingSettle: number | null = null;
@@ -72,7 +61,7 @@ export class ExamPager extends ChangeNotifier {
   }
 
   get isAnimating(): boolean {
-    return this.tween !== null;
+    return this.stopAnimation !== null;
   }
 
   setPageCount(count: number): void {
@@ -85,7 +74,7 @@ export class ExamPager extends ChangeNotifier {
   setPageWidth(width: number): void {
     if (width === this._pageWidth) return;
     this._pageWidth = width;
-    if (this.tween === null && this.dragFrom === null) this.setOffset(this.page * width);
+    if (this.stopAnimation === null && this.dragFrom === null) this.setOffset(this.page * width);
   }
 
   jumpToPage(page: number): void {
@@ -150,6 +139,7 @@ export class ExamPager extends ChangeNotifier {
     this.pendingSettle = null;
     this.stopTween();
     this.offset.dispose();
+    this.motion.dispose();
     super.dispose();
   }
 
@@ -166,26 +156,28 @@ export class ExamPager extends ChangeNotifier {
       this.settle(target);
       return;
     }
-    const tween: Tween = { from, to, start: this.frames.now(), ms, target, frame: 0 };
-    const step = (time: number) => {
-      if (this.tween !== tween) return;
-      const t = Math.min(1, (time - tween.start) / tween.ms);
-      this.setOffset(lerp(tween.from, tween.to, easeOut(t)));
-      if (t < 1) {
-        tween.frame = this.frames.request(step);
-        return;
-      }
-      this.tween = null;
-      this.settleAfterFrame(target);
-    };
-    this.tween = tween;
-    tween.frame = this.frames.request(step);
+    this.motion.value = { from, to, ms };
+    this.stopAnimation = animate(
+      from,
+      to,
+      ms,
+      easeOut,
+      (value, done) => {
+        this.setOffset(value);
+        if (!done) return;
+        this.stopAnimation = null;
+        this.motion.value = null;
+        this.settleAfterFrame(target);
+      },
+      this.frames,
+    );
   }
 
   private stopTween(): void {
-    if (this.tween === null) return;
-    this.frames.cancel(this.tween.frame);
-    this.tween = null;
+    if (this.stopAnimation === null) return;
+    this.stopAnimation();
+    this.stopAnimation = null;
+    this.motion.value = null;
   }
 
   /** Every frame of a move: only the offset's listeners hear of it, nothing is rebuilt. */

@@ -38,8 +38,8 @@ export interface LoginPageDeps {
   openWebView(args: { title: string; url: string }): void;
   policyUrl(path: string): string;
   showToast(message: string): void;
-  /** The first title and verify-code calls when they were started ahead of the screen. */
-  takeFirstCalls?(): Promise<FirstLoginCalls | null> | null;
+  /** The first title and verify-code calls when the launch screen started them ahead. */
+  takeFirstCalls?(): FirstLoginCalls | null;
 }
 
 export interface LoginPageSnapshot {
@@ -94,14 +94,10 @@ export class _LoginPageState extends StateNotifier<LoginPageSnapshot> {
     const early = this.deps.takeFirstCalls?.() ?? null;
     if (!early) return this._initRequest();
     const request = ++this.verifyCodeRequest;
-    void early.then((calls) => {
-      if (this.released) return;
-      if (!calls) return this._initRequest();
-      calls.title((title) => {
-        if (!this.released) this.setState({ title });
-      });
-      calls.verifyCode((bytes) => this.showVerifyCode(request, bytes));
+    early.title((title) => {
+      if (!this.released) this.setState({ title });
     });
+    early.verifyCode((bytes) => this.showVerifyCode(request, bytes));
   }
 
   // The view may mount again: listeners stay subscribed.

@@ -7,6 +7,7 @@ import {
 } from '@/basic/data/storage';
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { startLoginCallsAhead } from '@/basic/router/lazy_page';
+import { afterNextFrame } from '@/basic/utils/after_frame';
 
 export const launchImageShort = 'assets/images/launch_image_750_1334.png';
 export const launchImageTall = 'assets/images/launch_image_750_1624.png';
@@ -31,17 +32,27 @@ export function hasStoredSession(): boolean {
 
 export class _SplashPageState {
   private decided = false;
+  /** Resolves once the launch picture's first frame is out. */
+  private readonly shown: Promise<void>;
 
-  /** @param startLoginCalls starts the login screen's first server calls (title, verify code) */
-  constructor(private readonly startLoginCalls: () => void = startLoginCallsAhead) {}
+  /**
+   * @param firstFrame resolves once the screen's first frame has been drawn
+   * @param startLoginCalls starts the login screen's first server calls (title, verify code)
+   */
+  constructor(
+    firstFrame: () => Promise<void> = afterNextFrame,
+    private readonly startLoginCalls: () => void = startLoginCallsAhead,
+  ) {
+    this.shown = firstFrame();
+  }
 
-  /** Waits for the store, then replaces the launch screen; stays put if the store fails. */
+  /**
+   * Waits for the store, then replaces the launch screen; stays put if the store fails. The
+   * replacement waits for the launch picture's first frame: a store that opens at once (the
+   * browser's) would otherwise have the next page built before anything is shown.
+   */
   async decideFirstRoute(): Promise<string | null> {
     if (this.decided) return null;
-    const routes = RouterContractPage.instance;
-    // Every launch without a session lands on the login screen: its code loads while the
-    // store opens (on a phone, calls over the native bridge).
-    routes.loginPage.preload();
     try {
       await SP.init();
     } catch (error) {
@@ -50,13 +61,13 @@ export class _SplashPageState {
     }
     if (this.decided) return null;
     this.decided = true;
+    const routes = RouterContractPage.instance;
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
-    // Before the push, whose page would ask for its code only once drawn.
-    target.preload();
-    // The login screen's verify code is the last part of it to appear: asked for now, it
-    // comes while the page's code loads and the page mounts.
+    // The verify code is the last part of the login screen to appear: asked for now, it comes
+    // while the page is built.
     if (target === routes.loginPage) this.startLoginCalls();
     markRouteDecision(target.name);
+    await this.shown;
     void target.pushReplacement();
     return target.name;
   }

@@ -68,6 +68,23 @@ describe('ExamPager', () => {
     expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
   });
 
+  it.each([
+    ['runs to its end', (_p: ExamPager) => {}, 100],
+    ['is caught by a finger', (p: ExamPager) => p.dragStart(), null],
+    ['is cut short by a jump', (p: ExamPager) => p.jumpToPage(2), 200],
+  ])('hands a move to the view whole, and ends it when it %s', (_name, interrupt, end) => {
+    const { pager, run } = pagerOf(3);
+    const motions: unknown[] = [];
+    pager.motion.listen((m) => motions.push(m));
+    pager.animateToPage(1);
+    run(160);
+    interrupt(pager);
+    run(500);
+    expect(motions).toEqual([{ from: 0, to: 100, ms: 500 }, null]);
+    if (end !== null) expect(pager.offset.value).toBe(end);
+    else expect(pager.offset.value).toBeGreaterThan(0);
+  });
+
   it('jumps without frames and keeps the page across a new width', () => {
     const { pager, settled } = pagerOf(5);
     pager.jumpToPage(3);

@@ -113,18 +113,16 @@ describe('opening', () => {
 
 describe('first calls started ahead of the screen', () => {
   // The launch screen made the calls on its own manager; the screen's manager is `server`'s.
-  function openWithEarly(early: Promise<FirstLoginCalls | null>): _LoginPageState {
+  function openWithEarly(early: FirstLoginCalls | null): _LoginPageState {
     const deps = server.deps();
     screen = new _LoginPageState({ ...deps, takeFirstCalls: () => early });
     screen.initState();
     return screen;
   }
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   test.each([
     ['before the screen opens', true],
     ['after the screen opened', false],
-  ])('answers that come %s are shown, without calls of its own', async (_, answerFirst) => {
+  ])('answers that come %s are shown, without calls of its own', (_, answerFirst) => {
     const ahead = new FakeServer();
     const calls = startFirstLoginCalls(ahead.deps().manager());
     const answer = () => {
@@ -132,18 +130,16 @@ describe('first calls started ahead of the screen', () => {
       ahead.codeCallbacks[0](PNG);
     };
     if (answerFirst) answer();
-    openWithEarly(Promise.resolve(calls));
-    await tick();
+    openWithEarly(calls);
     if (!answerFirst) answer();
     expect(screen.state).toMatchObject({ title: '平台', verifyCodeImage: { mime: 'image/png' } });
     expect(server.titleCallbacks).toHaveLength(0);
     expect(server.codeCallbacks).toHaveLength(0);
   });
 
-  test('a code asked for again before the early one lands replaces it; the early one is dropped', async () => {
+  test('a code asked for again before the early one lands replaces it; the early one is dropped', () => {
     const ahead = new FakeServer();
-    openWithEarly(Promise.resolve(startFirstLoginCalls(ahead.deps().manager())));
-    await tick();
+    openWithEarly(startFirstLoginCalls(ahead.deps().manager()));
     screen._requestGetVerifyCode();
     const fresh = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     server.codeCallbacks[0](fresh);
@@ -151,9 +147,8 @@ describe('first calls started ahead of the screen', () => {
     expect(screen.state.verifyCodeImage).toEqual({ bytes: fresh, mime: 'image/jpeg' });
   });
 
-  test('early calls that could not start leave the screen to call by itself', async () => {
-    openWithEarly(Promise.resolve(null));
-    await tick();
+  test('without calls started ahead the screen calls by itself', () => {
+    openWithEarly(null);
     expect(server.titleCallbacks).toHaveLength(1);
     expect(server.codeCallbacks).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { rootNavigator, AppRoute } from '@/basic/application/navigator';
 import {
   currentAuthorization,
@@ -11,15 +11,13 @@ import {
   usePreferenceBackend,
   type PreferenceBackend,
 } from '@/basic/platform/preferences';
-import { RouterContractPage } from '@/basic/router/router_contract_page';
 import { _SplashPageState, launchImageFor } from '@/page/other/splash_decision';
 
+/** The launch picture's first frame, already drawn. */
+const drawn = () => Promise.resolve();
+
 async function launchWith(
-  stored: {
-    name?: string;
-    pass?: string;
-    auth?: string;
-  },
+  stored: { name?: string; pass?: string; auth?: string },
   startLoginCalls = () => {},
 ): Promise<string | null> {
   usePreferenceBackend(memoryPreferences());
@@ -27,7 +25,7 @@ async function launchWith(
   if (stored.name !== undefined) await currentUserName.set(stored.name);
   if (stored.pass !== undefined) await currentUserPassWord.set(stored.pass);
   if (stored.auth !== undefined) await currentAuthorization.set(stored.auth);
-  return new _SplashPageState(startLoginCalls).decideFirstRoute();
+  return new _SplashPageState(drawn, startLoginCalls).decideFirstRoute();
 }
 
 beforeEach(() => {
@@ -53,27 +51,20 @@ describe('first route', () => {
     expect(startedWith).toEqual(target === '/loginPage' ? [['/']] : []);
   });
 
-  test('the login page’s code loads while the store opens, the chosen page’s before its push', async () => {
-    let open: (() => void) | undefined;
-    usePreferenceBackend({
-      load: () => new Promise((resolve) => (open = () => resolve({}))),
-      set: async () => {},
-      remove: async () => {},
-    });
-    const stackAtPreload: (string | null)[][] = [];
-    const preload = vi
-      .spyOn(RouterContractPage.instance.loginPage, 'preload')
-      .mockImplementation(() => void stackAtPreload.push(rootNavigator.routes.map((r) => r.name)));
-    try {
-      const decided = new _SplashPageState(() => {}).decideFirstRoute();
-      await vi.waitFor(() => expect(open).toBeDefined());
-      expect(preload).toHaveBeenCalledTimes(1);
-      open!();
-      expect(await decided).toBe('/loginPage');
-      expect(stackAtPreload).toEqual([['/'], ['/']]);
-    } finally {
-      preload.mockRestore();
-    }
+  test('the launch screen gives way only once its first frame is out', async () => {
+    usePreferenceBackend(memoryPreferences());
+    let frameOut!: () => void;
+    const screen = new _SplashPageState(
+      () => new Promise((resolve) => (frameOut = resolve)),
+      () => {},
+    );
+    const decided = screen.decideFirstRoute();
+    await SP.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+    frameOut();
+    expect(await decided).toBe('/loginPage');
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/loginPage']);
   });
 
   test('a store that cannot be opened keeps the launch screen', async () => {
@@ -83,7 +74,7 @@ describe('first route', () => {
       remove: async () => {},
     };
     usePreferenceBackend(failing);
-    expect(await new _SplashPageState(() => {}).decideFirstRoute()).toBeNull();
+    expect(await new _SplashPageState(drawn, () => {}).decideFirstRoute()).toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
