@@ -1,12 +1,13 @@
 // The cells of a sheet's built band, kept in the document by hand, a tile at a time. The tiles
-// on screen are built at once; the rest of the band around the screen (reaching further the way
-// it moves) comes in small slices while the page is idle, so that no frame of a scroll waits for
-// a long build. The scroll only asks for the next slice; the slice reads where the screen is.
+// on screen are built at once; the band around the screen (reaching further the way it moves) is
+// built when the page is next idle, and built anew, in one go, only once the screen nears its
+// end. The scroll itself only asks for that check and reads nothing: a scroll runs on the
+// compositor, and no frame of it waits for a build, which then only costs one long task now and
+// then rather than work in every frame.
 //
 // A tile is a box of a few row boxes, each laying out its cells side by side. Tiles sit in groups,
-// each group its own compositing layer, built hidden (so not painted) until it holds its tiles of
-// the band or the screen comes near: the layer is then recorded once rather than again for every
-// tile. Elements of dropped tiles are reused.
+// each group its own compositing layer placed around all its tiles, so that a build re-records,
+// lays out and hit-tests only the groups it touches. Elements of dropped tiles are reused.
 import { MediaTimers } from '@/basic/config/timers';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import { cellLook } from '@/page/exam/sheet_cell_looks';
@@ -14,7 +15,7 @@ import type { SheetBox, SheetGridLayout } from '@/page/exam/sheet_grid_layout';
 import {
   boxesMeet,
   sheetBand,
-  sheetTileUrgency,
+  sheetBandHolds,
   SheetTiles,
   type SheetMotion,
   type SheetTile,
@@ -29,14 +30,12 @@ const GLYPH_EMS = 1.5;
 const TILE_SIZE = { rows: 4, width: 192 };
 /** Tiles per side of a group (one compositing layer). */
 const GROUP_TILES = 4;
-/** Built: half a screen around the screen, a screen and a half the way it moves. */
-const BAND_SCREENS = { near: 0.5, ahead: 1 };
-/** Kept: tiles outside this band (a screen around the screen, two the way it moves) are dropped. */
-const KEEP_SCREENS = { near: 1, ahead: 1 };
-/** Hidden groups this near the screen (in screens) are shown even before they have all their tiles. */
-const SHOW_SCREENS = { near: 0.1, ahead: 0.25 };
-/** Cells a slice builds beyond the tiles on screen (at least one tile). */
-const SLICE_CELLS = 12;
+/** Built: three quarters of a screen around the screen, two the way it moves. */
+const BAND_SCREENS = { near: 0.75, ahead: 1.25 };
+/** Built anew once the screen comes this close (in screens) to an end of the built band. */
+const REBAND_EDGE = 0.5;
+/** Kept: tiles outside this band are dropped when the band is built anew. */
+const KEEP_SCREENS = { near: 1.25, ahead: 1.25 };
 
 /** Runs a callback when the page is next idle: after a painted frame. */
 export type WhenIdle = (callback: () => void) => void;
@@ -58,8 +57,6 @@ interface Group {
   el: HTMLElement;
   box: SheetBox;
   tiles: number;
-  /** Hidden groups are not painted: their tiles come in without re-recording the layer. */
-  shown: boolean;
 }
 
 export class SheetCellPool {
@@ -71,6 +68,8 @@ export class SheetCellPool {
   private readonly spareRows: HTMLElement[] = [];
   private readonly spareCells: HTMLElement[] = [];
   private last: SheetBox | null = null;
+  /** The band built last, or none yet. */
+  private band: SheetBox | null = null;
   private readonly motion: SheetMotion = { x: 0, y: 0 };
   private sliceDue = false;
   /** Bumped by `clear`, so that a slice asked for before it does nothing. */
@@ -92,7 +91,6 @@ export class SheetCellPool {
     const screen = this.screen();
     this.last = screen;
     for (const tile of this.tiles.meeting(screen)) this.build(tile);
-    for (const group of this.groups.values()) this.show(group);
     this.askSlice();
   }
 
@@ -120,12 +118,15 @@ export class SheetCellPool {
     this.whenIdle(() => {
       if (generation !== this.generation) return;
       this.sliceDue = false;
-      if (this.slice()) this.askSlice();
+      this.slice();
     });
   }
 
-  /** Drops the tiles far off, builds the missing ones on screen and a few more; true if more are missing. */
-  private slice(): boolean {
+  /**
+   * Once the screen nears an end of the built band: drops the tiles far off and builds the band
+   * around the screen, all in one go.
+   */
+  private slice(): void {
     const screen = this.screen();
     const { motion } = this;
     if (this.last !== null) {
@@ -135,36 +136,13 @@ export class SheetCellPool {
       if (dy !== 0) motion.y = Math.sign(dy);
     }
     this.last = screen;
+    if (this.band !== null && sheetBandHolds(this.layout, this.band, screen, REBAND_EDGE)) return;
     const keep = sheetBand(screen, motion, KEEP_SCREENS);
     for (const [key, built] of this.built) if (!boxesMeet(built.tile.box, keep)) this.drop(key);
-    const missing = this.tiles
-      .meeting(sheetBand(screen, motion, BAND_SCREENS))
-      .filter((t) => !this.built.has(t.key))
-      .map((tile) => ({ tile, urgency: sheetTileUrgency(tile.box, screen, motion) }))
-      .sort((a, b) => a.urgency - b.urgency);
-    let budget = SLICE_CELLS;
-    let more = false;
-    for (const { tile, urgency } of missing) {
-      if (urgency > 0 && budget <= 0) {
-        more = true;
-        break;
-      }
-      this.build(tile);
-      budget -= tile.cellCount;
-    }
-    // A group is shown once it has all its tiles of the band, or once the screen comes near.
-    const near = sheetBand(screen, motion, SHOW_SCREENS);
-    const waiting = new Set<number>();
-    for (const { tile } of missing) if (!this.built.has(tile.key)) waiting.add(this.groupOf(tile));
-    for (const [g, group] of this.groups)
-      if (!group.shown && (!waiting.has(g) || boxesMeet(group.box, near))) this.show(group);
-    if (!more) this.trimSpare();
-    return more;
-  }
-
-  private show(group: Group): void {
-    group.shown = true;
-    group.el.style.visibility = '';
+    const band = sheetBand(screen, motion, BAND_SCREENS);
+    for (const tile of this.tiles.meeting(band)) if (!this.built.has(tile.key)) this.build(tile);
+    this.band = band;
+    this.trimSpare();
   }
 
   private groupOf(tile: SheetTile): number {
@@ -216,11 +194,9 @@ export class SheetCellPool {
     const box = this.tiles.around(first, first + GROUP_TILES, { from, to: from + GROUP_TILES });
     const el = document.createElement('div');
     el.className = 'sheet-tile-group';
-    el.style.cssText =
-      `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;` +
-      'visibility:hidden;';
+    el.style.cssText = `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;`;
     this.container.appendChild(el);
-    group = { el, box, tiles: 0, shown: false };
+    group = { el, box, tiles: 0 };
     this.groups.set(g, group);
     return group;
   }

@@ -166,15 +166,23 @@ export function sheetBand(
 }
 
 /**
- * How soon a tile is wanted: its gap to the screen, a gap on the side the screen moves towards
- * counting half.
+ * Whether `band` still covers `screen` with `edge` of a screen to spare on each side, a side where
+ * the band reaches the end of the grid (`width` × `height`) needing none.
  */
-export function sheetTileUrgency(tile: SheetBox, screen: SheetBox, motion: SheetMotion): number {
-  const weigh = (gap: number, towards: boolean) => Math.max(0, gap) * (towards ? 0.5 : 1);
+export function sheetBandHolds(
+  grid: { width: number; height: number },
+  band: SheetBox,
+  screen: SheetBox,
+  edge: number,
+): boolean {
+  const x = screen.width * edge;
+  const y = screen.height * edge;
+  const right = band.left + band.width;
+  const bottom = band.top + band.height;
   return (
-    weigh(tile.left - (screen.left + screen.width), motion.x > 0) +
-    weigh(screen.left - (tile.left + tile.width), motion.x < 0) +
-    weigh(tile.top - (screen.top + screen.height), motion.y > 0) +
-    weigh(screen.top - (tile.top + tile.height), motion.y < 0)
+    (band.left <= 0 || screen.left - band.left >= x) &&
+    (band.top <= 0 || screen.top - band.top >= y) &&
+    (right >= grid.width || right - (screen.left + screen.width) >= x) &&
+    (bottom >= grid.height || bottom - (screen.top + screen.height) >= y)
   );
 }

@@ -31,11 +31,7 @@ function setUp() {
     }
   };
   const shown = () =>
-    new Set(
-      [...container.querySelectorAll<HTMLElement>('.sheet-tile-group')]
-        .filter((g) => g.style.visibility !== 'hidden')
-        .flatMap((g) => [...g.querySelectorAll('.sheet-cell')].map((c) => c.textContent)),
-    );
+    new Set([...container.querySelectorAll('.sheet-cell')].map((c) => c.textContent));
   const moveTo = (left: number, top: number) => {
     screen = { ...screen, left, top };
     pool.moved();
@@ -44,17 +40,15 @@ function setUp() {
 }
 
 describe('SheetCellPool', () => {
-  test('shows the screen at once and builds the band around it in slices', () => {
+  test('shows the screen at once and builds the band around it when next idle', () => {
     const { pool, idle, settle, shown, container } = setUp();
     pool.start();
     // Columns are 50 wide, the row header first; rows 20 high, the header row first.
     expect(shown()).toContain('C9');
     expect(shown()).not.toContain('A20');
     expect(idle).toHaveLength(1);
-    idle.shift()!();
-    expect(idle).toHaveLength(1);
     settle();
-    // Half a screen around it: 100 px down and right.
+    // Three quarters of a screen around it: 150 px down and right, in whole tiles.
     expect(shown()).toContain('F14');
     expect(shown()).not.toContain('H20');
     // Each tile is built once.
@@ -65,13 +59,17 @@ describe('SheetCellPool', () => {
     expect(new Set(places).size).toBe(places.length);
   });
 
-  test('follows a scroll, further the way it goes, and drops what it left far behind', () => {
+  test('builds anew only near the end of the band, further the way the screen goes', () => {
     const { pool, settle, shown, moveTo, container } = setUp();
     pool.start();
     settle();
+    const before = container.querySelectorAll('.sheet-cell').length;
+    moveTo(0, 20);
+    settle();
+    expect(container.querySelectorAll('.sheet-cell')).toHaveLength(before);
     moveTo(0, 1000);
     settle();
-    // The screen shows rows 50 to 59 (A50 at 1000); a screen and a half further down is built.
+    // The screen shows rows 50 to 59 (A50 at 1000); two screens further down are built.
     expect(shown()).toContain('A50');
     expect(shown()).toContain('A70');
     expect(shown()).not.toContain('A1');

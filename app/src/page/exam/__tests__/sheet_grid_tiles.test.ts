@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
 import { layoutSheetGrid } from '@/page/exam/sheet_grid_layout';
-import { SheetTiles, sheetBand, sheetTileUrgency } from '@/page/exam/sheet_grid_tiles';
+import { SheetTiles, sheetBand, sheetBandHolds } from '@/page/exam/sheet_grid_tiles';
 
 /** `rows` rows of `columns` cells, each 50 × 20 at density 1, headers included. */
 function grid(rows: number, columns: number, merges: string[] = []) {
@@ -65,13 +65,22 @@ describe('band around the screen', () => {
     });
   });
 
-  it('wants the tiles on screen first, then those the screen moves towards', () => {
-    const tile = (left: number, top: number) => ({ left, top, width: 50, height: 50 });
-    const down = { x: 0, y: 1 };
-    const urgency = (left: number, top: number) => sheetTileUrgency(tile(left, top), screen, down);
-    expect(urgency(1020, 2100)).toBe(0);
-    // 100 below counts as 50; 100 above as 100.
-    expect(urgency(1020, 2300)).toBe(50);
-    expect(urgency(1020, 1850)).toBe(100);
+  const grid = { width: 10_000, height: 10_000 };
+  const band = sheetBand(screen, { x: 0, y: 0 }, { near: 1, ahead: 0 });
+  it.each([
+    ['unmoved', 0, 0, true],
+    ['short of the edge', 0, 90, true],
+    ['within a half screen of the bottom', 0, 110, false],
+    ['within a half screen of the left', -60, 0, false],
+    ['past the band', 500, 0, false],
+  ])('holds the screen %s', (_name, dx, dy, holds) => {
+    const moved = { ...screen, left: screen.left + dx, top: screen.top + dy };
+    expect(sheetBandHolds(grid, band, moved, 0.5)).toBe(holds);
+  });
+
+  it('needs no edge on a side where the band reaches the end of the grid', () => {
+    const corner = { left: 900, top: 1800, width: 100, height: 200 };
+    const end = sheetBand(corner, { x: 0, y: 0 }, { near: 1, ahead: 0 });
+    expect(sheetBandHolds({ width: 1000, height: 2000 }, end, corner, 0.5)).toBe(true);
   });
 });
