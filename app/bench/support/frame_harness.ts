@@ -155,6 +155,75 @@ export interface FrameMeasurement extends FrameAnalysis {
   durationMs: number;
 }
 
+/** Listeners that can hold a touch scroll on the main thread. */
+const SCROLL_BLOCKING = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel']);
+
+/** What the driver's listeners call: a page of this app never names it. */
+const DRIVER_HANDLER = '_hitTargetInterceptor';
+
+interface ContextDescription {
+  id: number;
+  auxData?: { type?: string };
+}
+
+/**
+ * Takes the test driver's own touch and wheel listeners off the page. Playwright's injected
+ * script (installed by the first locator, `$$eval` or waitForFunction, in the page's world or
+ * an isolated one) listens on the window for every touch event, not passively, so that every
+ * touch scroll would wait for the main thread, as no scroll on a phone does. Its listeners are
+ * known by their handler (the hit-target interceptor); the page's own stay. Fails the run if
+ * any is left. Returns how many were taken off.
+ */
+export async function removeDriverScrollListeners(cdp: CDPSession): Promise<number> {
+  const removed = await sweepDriverListeners(cdp, true);
+  const left = await sweepDriverListeners(cdp, false);
+  check(left === 0, `${left} touch listeners of the test driver could not be taken off the page`);
+  return removed;
+}
+
+/** Counts the driver's scroll-blocking listeners in every world, taking them off if asked. */
+async function sweepDriverListeners(cdp: CDPSession, remove: boolean): Promise<number> {
+  const contexts: ContextDescription[] = [];
+  const onContext = (e: { context: ContextDescription }) => contexts.push(e.context);
+  cdp.on('Runtime.executionContextCreated', onContext);
+  // Enabling reports every context that exists now.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.disable');
+  cdp.off('Runtime.executionContextCreated', onContext);
+  let found = 0;
+  // Handlers come with the listeners only for an object held in a named group.
+  const objectGroup = 'driver-listeners';
+  for (const context of contexts) {
+    const { result: win } = await cdp.send('Runtime.evaluate', {
+      expression: 'window',
+      contextId: context.id,
+      objectGroup,
+    });
+    if (!win.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: win.objectId,
+    });
+    for (const l of listeners) {
+      const driver = l.handler?.description?.includes(DRIVER_HANDLER) === true;
+      if (!SCROLL_BLOCKING.has(l.type) || !driver || !l.handler?.objectId) continue;
+      found++;
+      if (!remove) continue;
+      try {
+        await cdp.send('Runtime.callFunctionOn', {
+          objectId: win.objectId,
+          functionDeclaration:
+            'function (type, handler, capture) { this.removeEventListener(type, handler, capture); }',
+          arguments: [{ value: l.type }, { objectId: l.handler.objectId }, { value: l.useCapture }],
+        });
+      } catch {
+        // Listed in a world other than its own: taken off from there.
+      }
+    }
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  return found;
+}
+
 /**
  * Traces `action` (and `settleMs` after it, for the last frames of a fling or animation) and
  * reads frames and work from the trace.
@@ -165,6 +234,7 @@ export async function measureFrames(
   options: { settleMs?: number } = {},
 ): Promise<FrameMeasurement> {
   const { cdp } = phone;
+  await removeDriverScrollListeners(cdp);
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);

@@ -230,7 +230,12 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeContent);
     added?.observe(scroller, { childList: true });
     observeContent();
-    allowNativeScroll();
+    // The observer's first report comes right after the next layout. Reading the edges here
+    // instead would force that layout inside the commit that mounts the list (a page swiped
+    // in), in the same task as building it.
+    // A new list stands at its top: that much is known without a layout.
+    if (resized) scroller.style.touchAction = 'pan-down';
+    else allowNativeScroll();
 
     const passive = { passive: true };
     scroller.addEventListener('scroll', allowNativeScroll, passive);

@@ -6,6 +6,13 @@ import type { TabController } from './tab_controller';
 import { TabViewDrag, type SettleTarget } from './tab_view_drag';
 import { pagePositions } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
+import { Timers } from '@/basic/config/timers';
+
+function afterIdle(cb: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(cb, { timeout: Timers.idleStepTimeoutMs });
+  } else setTimeout(cb, Timers.idleStepFallbackMs);
+}
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -150,7 +157,16 @@ export function TabBarView(props: {
   }, [controller]);
 
   const positions = pagePositions(controller);
-  const whenSettled = useCallback((cb: () => void) => controller.whenSettled(cb), [controller]);
+  // What waits for a swipe to end waits for the idle time after it too: the commit that takes
+  // the page swiped out away comes at the end of the swipe, and doing both in one task would
+  // hold up the frames around it.
+  const whenSettled = useCallback(
+    (cb: () => void) => {
+      if (!controller.isMoving) return cb();
+      controller.whenSettled(() => afterIdle(cb));
+    },
+    [controller],
+  );
   return (
     <DeferUntilIdleContext.Provider value={whenSettled}>
       <div

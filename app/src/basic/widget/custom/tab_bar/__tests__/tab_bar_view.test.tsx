@@ -1,7 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useContext, type ReactNode } from 'react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { TabBarView } from '../tab_bar_view';
 import { TabController } from '../tab_controller';
+import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 
 afterEach(cleanup);
 
@@ -61,4 +63,26 @@ test('a tap is left alone', async () => {
   fireEvent.click(button);
   expect(pressed).toHaveBeenCalledTimes(1);
   expect(controller.offset).toBe(0);
+});
+
+test('what a page defers runs at once at rest, and after the idle time that follows a move', async () => {
+  const controller = new TabController(2, 0, frames);
+  let defer: ((cb: () => void) => void) | null = null;
+  function Page(): ReactNode {
+    defer = useContext(DeferUntilIdleContext);
+    return null;
+  }
+  render(<TabBarView controller={controller} pages={() => <Page />} />);
+  const ran: string[] = [];
+  defer!(() => ran.push('at rest'));
+  expect(ran).toEqual(['at rest']);
+
+  controller.offset = 0.4;
+  defer!(() => ran.push('after the move'));
+  controller.offset = 0.2;
+  expect(ran).toEqual(['at rest']);
+  controller.offset = 0;
+  // At rest now, but the commit that ends the move comes first.
+  expect(ran).toEqual(['at rest']);
+  await waitFor(() => expect(ran).toEqual(['at rest', 'after the move']));
 });
