@@ -3,11 +3,6 @@
 // it both ways, in Chromium at 375 × 812 with 4× CPU throttling. The sheet is shown on the
 // browser tests' host page (the build carries the test hooks for that), which holds only the
 // sheet view, so the figures are the view's own.
-//
-// The page is only read through plain evaluation, never through Playwright's locators or
-// waitForFunction: those install Playwright's injected script, whose window listeners for touch
-// and pointer events are not passive, so that every touch scroll of the page would wait for its
-// main thread, as no scroll of a real phone does.
 import type { Page } from 'playwright-core';
 import { runBenchmark, printFigure } from './support/figures';
 import {
@@ -72,22 +67,10 @@ function timeToPaintedGrid(page: Page, json: unknown): Promise<number> {
   ] as const);
 }
 
-/** Waits until `expression` is true in the page, polling by plain evaluation. */
-async function waitInPage(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await page.evaluate(expression))) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
-    await page.waitForTimeout(50);
-  }
-}
-
 async function closeHost(page: Page): Promise<void> {
   await page.evaluate(() => window.__kaosai.rootNavigator.pop());
-  await waitInPage(page, `document.querySelector('.sheet-cell') === null`);
+  await page.waitForFunction(() => document.querySelector('.sheet-cell') === null);
 }
-
-const cellCount = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('.sheet-cell').length);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
@@ -99,7 +82,7 @@ runBenchmark('sheet frames', async () => {
   try {
     const { page, cdp } = phone;
     await page.goto(app.server.url);
-    await waitInPage(page, 'window.__kaosai?.rootNavigator.routes.length > 0');
+    await page.waitForFunction(() => window.__kaosai?.rootNavigator.routes.length > 0);
     const json = sheetJson();
     // Once unthrottled and unmeasured, so that the host page's code is loaded.
     await timeToPaintedGrid(page, json);
@@ -111,21 +94,16 @@ runBenchmark('sheet frames', async () => {
       builds.push(await timeToPaintedGrid(page, json));
       if (i < BUILD_RUNS - 1) await closeHost(page);
     }
-    const built = await cellCount(page);
+    const built = await page.locator('.sheet-cell').count();
 
-    const scroller = `document.querySelector('[data-testid="sheet-scroller"]')`;
-    const box = (await page.evaluate(`(() => {
-      const { x, y, width, height } = ${scroller}.getBoundingClientRect();
-      return { x, y, width, height };
-    })()`)) as { x: number; y: number; width: number; height: number };
+    const scroller = page.getByTestId('sheet-scroller');
+    const box = (await scroller.boundingBox())!;
     const at = (fx: number, fy: number) => ({
       x: box.x + box.width * fx,
       y: box.y + box.height * fy,
     });
     const position = () =>
-      page.evaluate(
-        `(() => { const s = ${scroller}; return { left: Math.round(s.scrollLeft), top: Math.round(s.scrollTop) }; })()`,
-      );
+      scroller.evaluate((s) => ({ left: Math.round(s.scrollLeft), top: Math.round(s.scrollTop) }));
     const frames = await measureFrames(phone, async () => {
       const drags = [
         [at(0.5, 0.85), at(0.5, 0.15)],
