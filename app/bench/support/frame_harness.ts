@@ -158,6 +158,9 @@ export interface FrameMeasurement extends FrameAnalysis {
 /** Listeners that can hold a touch scroll on the main thread. */
 const SCROLL_BLOCKING = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel']);
 
+/** What the driver's listeners call: a page of this app never names it. */
+const DRIVER_HANDLER = '_hitTargetInterceptor';
+
 interface ContextDescription {
   id: number;
   auxData?: { type?: string };
@@ -165,13 +168,21 @@ interface ContextDescription {
 
 /**
  * Takes the test driver's own touch and wheel listeners off the page. Playwright's injected
- * script (installed by the first locator or waitForFunction, in an isolated world of its own)
- * listens on the window for every touch event, not passively, so that every touch scroll would
- * wait for the main thread, as no scroll on a phone does. The page's own listeners stay: a
- * handler of the page's world cannot be handed to a call in another world. Returns how many
- * were taken off.
+ * script (installed by the first locator, `$$eval` or waitForFunction, in the page's world or
+ * an isolated one) listens on the window for every touch event, not passively, so that every
+ * touch scroll would wait for the main thread, as no scroll on a phone does. Its listeners are
+ * known by their handler (the hit-target interceptor); the page's own stay. Fails the run if
+ * any is left. Returns how many were taken off.
  */
 export async function removeDriverScrollListeners(cdp: CDPSession): Promise<number> {
+  const removed = await sweepDriverListeners(cdp, true);
+  const left = await sweepDriverListeners(cdp, false);
+  check(left === 0, `${left} touch listeners of the test driver could not be taken off the page`);
+  return removed;
+}
+
+/** Counts the driver's scroll-blocking listeners in every world, taking them off if asked. */
+async function sweepDriverListeners(cdp: CDPSession, remove: boolean): Promise<number> {
   const contexts: ContextDescription[] = [];
   const onContext = (e: { context: ContextDescription }) => contexts.push(e.context);
   cdp.on('Runtime.executionContextCreated', onContext);
@@ -179,10 +190,10 @@ export async function removeDriverScrollListeners(cdp: CDPSession): Promise<numb
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.disable');
   cdp.off('Runtime.executionContextCreated', onContext);
-  let removed = 0;
+  let found = 0;
   // Handlers come with the listeners only for an object held in a named group.
   const objectGroup = 'driver-listeners';
-  for (const context of contexts.filter((c) => c.auxData?.type === 'isolated')) {
+  for (const context of contexts) {
     const { result: win } = await cdp.send('Runtime.evaluate', {
       expression: 'window',
       contextId: context.id,
@@ -193,7 +204,10 @@ export async function removeDriverScrollListeners(cdp: CDPSession): Promise<numb
       objectId: win.objectId,
     });
     for (const l of listeners) {
-      if (!SCROLL_BLOCKING.has(l.type) || !l.handler?.objectId) continue;
+      const driver = l.handler?.description?.includes(DRIVER_HANDLER) === true;
+      if (!SCROLL_BLOCKING.has(l.type) || !driver || !l.handler?.objectId) continue;
+      found++;
+      if (!remove) continue;
       try {
         await cdp.send('Runtime.callFunctionOn', {
           objectId: win.objectId,
@@ -201,14 +215,13 @@ export async function removeDriverScrollListeners(cdp: CDPSession): Promise<numb
             'function (type, handler, capture) { this.removeEventListener(type, handler, capture); }',
           arguments: [{ value: l.type }, { objectId: l.handler.objectId }, { value: l.useCapture }],
         });
-        removed++;
       } catch {
-        // A handler of another world: the page's own.
+        // Listed in a world other than its own: taken off from there.
       }
     }
   }
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
-  return removed;
+  return found;
 }
 
 /**

@@ -47,4 +47,6 @@ export const MediaTimers = {
   doubleTapMs: 300,
   /** Where a video's thumbnail is taken. */
   videoThumbnailAtMs: 500,
+  /** Longest wait for an idle moment before the sheet view builds its next cells anyway. */
+  sheetSliceTimeoutMs: 100,
 } as const;

@@ -41,7 +41,8 @@ describe('ExamHomeListCellTypeInputWidget', () => {
     ]);
     expect(document.querySelector('.sheet-cell img')).toBeNull();
     const b1 = [...document.querySelectorAll<HTMLElement>('.sheet-cell')][5];
-    expect([b1.style.width, b1.style.color, b1.style.fontSize, b1.style.justifyContent]).toEqual([
+    const look = getComputedStyle(b1);
+    expect([look.width, look.color, look.fontSize, look.justifyContent]).toEqual([
       '80px',
       'rgb(255, 0, 0)',
       '12px',

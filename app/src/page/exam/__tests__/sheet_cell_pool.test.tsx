@@ -1,76 +1,90 @@
 import { describe, expect, test } from 'vitest';
 import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
-import { SheetCellPool, type FrameScheduler } from '@/page/exam/sheet_cell_pool';
-import { layoutSheetGrid, visibleSheetWindow, type SheetBox } from '@/page/exam/sheet_grid_layout';
+import { SheetCellPool } from '@/page/exam/sheet_cell_pool';
+import { layoutSheetGrid, type SheetBox } from '@/page/exam/sheet_grid_layout';
 
-/** 20 rows of cells A to J, each 50 × 20 at density 1, valued by their reference. */
+/** 200 rows of cells A to T, each 50 × 20 at density 1, valued by their reference. */
 function setUp() {
   const cells: Record<string, object> = {};
-  for (let r = 1; r <= 20; r++)
-    for (let c = 0; c < 10; c++) {
+  for (let r = 1; r <= 200; r++)
+    for (let c = 0; c < 20; c++) {
       const ref = `${String.fromCharCode(65 + c)}${r}`;
       cells[ref] = { key: ref, value: ref, style: { width: 50, height: 10 } };
     }
   const model = ExamItemDetailInvoiceItemModel.fromJson({ cells });
   const layout = layoutSheetGrid(model.rows, 1);
   const container = document.createElement('div');
-  const queued: (() => void)[] = [];
-  const frames: FrameScheduler = {
-    request: (callback) => queued.push(callback),
-    cancel: (handle) => void (queued[handle - 1] = () => {}),
+  let screen: SheetBox = { left: 0, top: 0, width: 200, height: 200 };
+  const idle: (() => void)[] = [];
+  const pool = new SheetCellPool(
+    container,
+    model.rows,
+    layout,
+    () => screen,
+    (callback) => void idle.push(callback),
+  );
+  /** Runs the slices asked for until none is. */
+  const settle = () => {
+    for (let n = 0; idle.length > 0; n++) {
+      if (n > 1000) throw new Error('the pool keeps asking for slices');
+      idle.shift()!();
+    }
   };
-  const pool = new SheetCellPool(container, model.rows, layout, frames);
-  const show = (band: SheetBox, screen: SheetBox) =>
-    pool.show(visibleSheetWindow(layout, band, { x: 0, y: 0 }), screen);
-  const runFrames = () => queued.splice(0).forEach((f) => f());
-  const rowTexts = () =>
-    [...container.children].map((row) =>
-      [...row.children].map((cell) => cell.textContent).join(' '),
-    );
-  return { pool, show, runFrames, rowTexts, container };
+  const shown = () =>
+    new Set([...container.querySelectorAll('.sheet-cell')].map((c) => c.textContent));
+  const moveTo = (left: number, top: number) => {
+    screen = { ...screen, left, top };
+    pool.moved();
+  };
+  return { pool, container, idle, settle, shown, moveTo };
 }
 
 describe('SheetCellPool', () => {
-  test('builds the rows on screen at once and the rest of the band a frame later', () => {
-    const { show, runFrames, rowTexts } = setUp();
-    // Rows are 20 high, columns 50 wide, headers included; the header row shows row 1's texts.
-    show(
-      { left: 60, top: 0, width: 100, height: 100 },
-      { left: 60, top: 0, width: 100, height: 50 },
+  test('shows the screen at once and builds the band around it when next idle', () => {
+    const { pool, idle, settle, shown, container } = setUp();
+    pool.start();
+    // Columns are 50 wide, the row header first; rows 20 high, the header row first.
+    expect(shown()).toContain('C9');
+    expect(shown()).not.toContain('A20');
+    expect(idle).toHaveLength(1);
+    settle();
+    // Three quarters of a screen around it: 150 px down and right, in whole tiles.
+    expect(shown()).toContain('F14');
+    expect(shown()).not.toContain('H20');
+    // Each tile is built once.
+    const places = [...container.querySelectorAll<HTMLElement>('.sheet-tile')].map(
+      (t) =>
+        `${t.parentElement!.style.left},${t.parentElement!.style.top}+${t.style.left},${t.style.top}`,
     );
-    expect(rowTexts()).toEqual(['A1 B1 C1', 'A1 B1 C1', 'A2 B2 C2']);
-    runFrames();
-    expect(rowTexts()).toEqual(['A1 B1 C1', 'A1 B1 C1', 'A2 B2 C2', 'A3 B3 C3', 'A4 B4 C4']);
+    expect(new Set(places).size).toBe(places.length);
   });
 
-  test('a moved band keeps the cells still in it and drops the rows that left', () => {
-    const { show, runFrames, rowTexts, container } = setUp();
-    const box = (left: number, top: number) => ({ left, top, width: 100, height: 50 });
-    show(box(60, 20), box(60, 20));
-    runFrames();
-    const b2 = [...container.querySelectorAll('.sheet-cell')].find((c) => c.textContent === 'B2');
-    show(box(110, 40), box(110, 40));
-    runFrames();
-    expect(rowTexts()).toEqual(['B2 C2 D2', 'B3 C3 D3', 'B4 C4 D4']);
-    expect(container.querySelector('.sheet-cell')).toBe(b2);
-    // A far jump reuses the rows' elements for the rows it shows, with their own cells.
-    show(box(400, 380), box(400, 380));
-    runFrames();
-    expect(rowTexts()).toEqual(['H19 I19', 'H20 I20']);
-    expect(container.querySelectorAll('.sheet-cell')).toHaveLength(4);
+  test('builds anew only near the end of the band, further the way the screen goes', () => {
+    const { pool, settle, shown, moveTo, container } = setUp();
+    pool.start();
+    settle();
+    const before = container.querySelectorAll('.sheet-cell').length;
+    moveTo(0, 20);
+    settle();
+    expect(container.querySelectorAll('.sheet-cell')).toHaveLength(before);
+    moveTo(0, 1000);
+    settle();
+    // The screen shows rows 50 to 59 (A50 at 1000); two screens further down are built.
+    expect(shown()).toContain('A50');
+    expect(shown()).toContain('A70');
+    expect(shown()).not.toContain('A1');
+    expect(container.querySelectorAll('.sheet-cell').length).toBeLessThan(600);
+    moveTo(0, 0);
+    settle();
+    expect(shown()).toContain('A1');
+    expect(shown()).not.toContain('A50');
   });
 
-  test('a band moved before its frame came shows only the newer band', () => {
-    const { show, runFrames, rowTexts, pool, container } = setUp();
-    show({ left: 0, top: 0, width: 60, height: 120 }, { left: 0, top: 0, width: 60, height: 30 });
-    show(
-      { left: 0, top: 380, width: 60, height: 60 },
-      { left: 0, top: 380, width: 60, height: 30 },
-    );
-    runFrames();
-    expect(rowTexts()).toEqual(['19 A19', '20 A20']);
+  test('a slice asked for before clear does nothing', () => {
+    const { pool, idle, container } = setUp();
+    pool.start();
     pool.clear();
-    runFrames();
+    idle.splice(0).forEach((f) => f());
     expect(container.childElementCount).toBe(0);
   });
 });
@@ -85,14 +99,18 @@ test('clips only the cells whose text could spill past their row', () => {
   });
   const layout = layoutSheetGrid(model.rows, 1);
   const container = document.createElement('div');
-  const pool = new SheetCellPool(container, model.rows, layout);
   const all = { left: 0, top: 0, width: layout.width, height: layout.height };
-  pool.show(visibleSheetWindow(layout, all, { x: 0, y: 0 }), all);
-  const overflow = Object.fromEntries(
-    [...container.children[1].children].map((c) => [
-      c.textContent,
-      (c as HTMLElement).style.overflow,
-    ]),
+  new SheetCellPool(
+    container,
+    model.rows,
+    layout,
+    () => all,
+    () => {},
+  ).start();
+  const clipped = Object.fromEntries(
+    [...container.querySelectorAll<HTMLElement>('.sheet-cell')]
+      .slice(4)
+      .map((c) => [c.textContent, getComputedStyle(c).overflow === 'hidden']),
   );
-  expect(overflow).toEqual({ '1': '', plain: '', short: 'hidden', narrow: 'hidden' });
+  expect(clipped).toEqual({ '1': false, plain: false, short: true, narrow: true });
 });
