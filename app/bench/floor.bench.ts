@@ -4,12 +4,11 @@
 // itself was starved (a loaded machine) and the app's figures of that run read high.
 import { runBenchmark } from './support/figures';
 import {
-  expectMoved,
   measureFrames,
   openBenchPhone,
   printFrameFigures,
   readInPage,
-  touchSwipe,
+  swipeEach,
 } from './support/frame_harness';
 
 const LIST = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
@@ -30,52 +29,35 @@ window.__idx=0;
 runBenchmark('floor', async () => {
   const phone = await openBenchPhone();
   try {
-    const { page, cdp } = phone;
+    const { page } = phone;
     await page.setContent(LIST);
     await page.waitForTimeout(500);
     await phone.throttle(4);
-    const scroll = await measureFrames(phone, async () => {
-      const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
-      const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
-      for (const { from, to } of [up, up, up, up, down, down]) {
-        await expectMoved(
-          'scroll',
-          readInPage(page, 'document.getElementById("s").scrollTop'),
-          async () => {
-            await touchSwipe(cdp, from, to, { durationMs: 250 });
-            await page.waitForTimeout(600);
-          },
-        );
-      }
-    });
+    const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
+    const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
+    const scroll = await measureFrames(phone, () =>
+      swipeEach(
+        phone,
+        'scroll',
+        readInPage(page, 'document.getElementById("s").scrollTop'),
+        [up, up, up, up, down, down],
+        { durationMs: 250, restMs: 600 },
+      ),
+    );
     printFrameFigures('plain list touch scroll', scroll);
     await phone.throttle(1);
     await page.setContent(PAGER);
     await page.waitForTimeout(500);
     await phone.throttle(4);
-    const swipe = await measureFrames(phone, async () => {
-      const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
-      const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
-      for (const { from, to } of [
-        there,
-        there,
-        there,
-        back,
-        back,
-        back,
-        there,
-        there,
-        there,
-        back,
-        back,
-        back,
-      ]) {
-        await expectMoved('swipe', readInPage(page, 'window.__idx'), async () => {
-          await touchSwipe(cdp, from, to, { durationMs: 300 });
-          await page.waitForTimeout(700);
-        });
-      }
-    });
+    const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
+    const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
+    const round = [there, there, there, back, back, back];
+    const swipe = await measureFrames(phone, () =>
+      swipeEach(phone, 'swipe', readInPage(page, 'window.__idx'), [...round, ...round], {
+        durationMs: 300,
+        restMs: 700,
+      }),
+    );
     printFrameFigures('plain pager swipe', swipe);
   } finally {
     await phone.close();

@@ -4,12 +4,11 @@ import type { Page } from 'playwright-core';
 import { currentPage, loginToHome } from '../e2e/home_list_helpers';
 import { runBenchmark } from './support/figures';
 import {
-  expectMoved,
   measureFrames,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  touchSwipe,
+  swipeEach,
 } from './support/frame_harness';
 
 const ROUNDS = 200;
@@ -36,7 +35,7 @@ runBenchmark('home frames', async () => {
   const app = await startBenchApp();
   const phone = await openBenchPhone();
   try {
-    const { page, cdp } = phone;
+    const { page } = phone;
     // Real rounds of the stand-in server, running, so that they fill the first and the third
     // tab (all, and running or paused) beside the demo rounds.
     await app.server.admin('/rounds/seed', {
@@ -51,30 +50,29 @@ runBenchmark('home frames', async () => {
     await page.waitForTimeout(1500);
     await phone.throttle(THROTTLE);
 
-    const swipe = await measureFrames(phone, async () => {
-      // Across all four tabs and back, twice: enough frames for a steady 95th percentile.
-      const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
-      const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
-      const swipes = [there, there, there, back, back, back];
-      for (const { from, to } of [...swipes, ...swipes]) {
-        await expectMoved('home swipe: the selected tab', selectedTab(page), async () => {
-          await touchSwipe(cdp, from, to, { durationMs: 300 });
-          await page.waitForTimeout(700);
-        });
-      }
-    });
+    // Across all four tabs and back, twice: enough frames for a steady 95th percentile.
+    const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
+    const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
+    const round = [there, there, there, back, back, back];
+    const swipe = await measureFrames(phone, () =>
+      swipeEach(phone, 'home swipe: the selected tab', selectedTab(page), [...round, ...round], {
+        durationMs: 300,
+        restMs: 700,
+      }),
+    );
 
-    const scroll = await measureFrames(phone, async () => {
-      // Down the 200 rounds of the first tab in flings, then back up part of the way.
-      const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
-      const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
-      for (const { from, to } of [up, up, up, up, down, down]) {
-        await expectMoved('home scroll: the list’s scrollTop', listScrollTop(page, 0), async () => {
-          await touchSwipe(cdp, from, to, { durationMs: 250 });
-          await page.waitForTimeout(600);
-        });
-      }
-    });
+    // Down the 200 rounds of the first tab in flings, then back up part of the way.
+    const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
+    const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
+    const scroll = await measureFrames(phone, () =>
+      swipeEach(
+        phone,
+        'home scroll: the list’s scrollTop',
+        listScrollTop(page, 0),
+        [up, up, up, up, down, down],
+        { durationMs: 250, restMs: 600 },
+      ),
+    );
 
     console.log(`home screen, ${ROUNDS} rounds, Chromium 375 × 812, CPU throttled ${THROTTLE}×`);
     printFrameFigures('home swipe', swipe);

@@ -143,6 +143,30 @@ export async function expectMoved<T>(
   return after;
 }
 
+export interface Gesture {
+  from: Point;
+  to: Point;
+}
+
+/**
+ * Runs touch gestures one after the other, each checked to have moved what `read` reads, and
+ * lets the view rest `restMs` after each (a fling's or a settle's frames count).
+ */
+export async function swipeEach(
+  phone: BenchPhone,
+  label: string,
+  read: () => Promise<unknown>,
+  gestures: readonly Gesture[],
+  options: { durationMs: number; restMs: number },
+): Promise<void> {
+  for (const { from, to } of gestures) {
+    await expectMoved(label, read, async () => {
+      await touchSwipe(phone.cdp, from, to, { durationMs: options.durationMs });
+      await phone.page.waitForTimeout(options.restMs);
+    });
+  }
+}
+
 /** Reads a number in the page, e.g. a scroller's scrollTop, for `expectMoved`. */
 export function readInPage(page: Page, expression: string): () => Promise<unknown> {
   return () => page.evaluate(expression);
