@@ -1,7 +1,10 @@
 // The floor of the frame figures on this machine and browser: the gestures of the frame
 // benchmarks on two pages that do almost nothing (a plain scrolling list; a pager moved by its
 // own touch listeners). What the app adds is the difference; a floor above zero means the run
-// itself was starved (a loaded machine) and the app's figures of that run read high.
+// itself was starved (a loaded machine) and the app's figures of that run read high. A fixed
+// piece of script and layout, timed at the same throttle, tells how fast the machine ran: the
+// app's frames sit closer to their budget than the floor's, so a slow run shows in them first.
+import type { Page } from 'playwright-core';
 import { runBenchmark } from './support/figures';
 import {
   measureFrames,
@@ -25,6 +28,31 @@ p.addEventListener('touchmove',e=>{x=e.touches[0].clientX;p.style.transform='tra
 p.addEventListener('touchend',e=>{const d=x-x0;if(d<-50)idx=Math.min(4,idx+1);else if(d>50)idx=Math.max(0,idx-1);p.style.transition='transform 300ms ease-out';p.style.transform='translateX('+(-idx*innerWidth)+'px)';window.__idx=idx});
 window.__idx=0;
 </script></body></html>`;
+
+/** Builds, lays out and sorts a fixed amount in the page; the median time of five (ms). */
+async function referenceWorkMs(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    times.push(
+      await page.evaluate(() => {
+        const t0 = performance.now();
+        const box = document.createElement('div');
+        for (let j = 0; j < 2000; j++) {
+          const row = document.createElement('div');
+          row.textContent = `row ${j}`;
+          box.append(row);
+        }
+        document.body.append(box);
+        void box.offsetHeight;
+        box.remove();
+        const xs = Array.from({ length: 50_000 }, (_, j) => (j * 7919) % 10007);
+        xs.sort((a, b) => a - b);
+        return performance.now() - t0;
+      }),
+    );
+  }
+  return times.sort((a, b) => a - b)[2];
+}
 
 runBenchmark('floor', async () => {
   const phone = await openBenchPhone();
@@ -59,6 +87,9 @@ runBenchmark('floor', async () => {
       }),
     );
     printFrameFigures('plain pager swipe', swipe);
+    console.log(
+      `  reference work at 4× throttle (median of 5): ${(await referenceWorkMs(page)).toFixed(0)} ms`,
+    );
   } finally {
     await phone.close();
   }
