@@ -234,7 +234,9 @@ describe('hand-in', () => {
     page.on('request', (r) => {
       if (r.url().includes('/handInPaper')) order.push('handIn');
     });
-    page.on('requestfinished', (r) => {
+    // The answer's headers come before the body the app waits for: reported before any call
+    // the app makes after it (the finished body can be reported after the next call starts).
+    page.on('response', (r) => {
       if (r.url().includes('/objective-answer/submit')) order.push('submitted');
     });
     await confirmThrice();
