@@ -7,12 +7,11 @@ import { loginToHome } from '../e2e/home_list_helpers';
 import { CanvasPages, enterRichRound, goToPage } from '../e2e/canvas_exam_helpers';
 import { check, runBenchmark } from './support/figures';
 import {
-  expectMoved,
   measureFrames,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  touchSwipe,
+  swipeEach,
 } from './support/frame_harness';
 
 const COLUMNS = 6;
@@ -97,7 +96,7 @@ runBenchmark('canvas line-link frames', async () => {
   const app = await startBenchApp();
   const phone = await openBenchPhone();
   try {
-    const { page, cdp } = phone;
+    const { page } = phone;
     await loginToHome(page, app.server.url);
     await enterRichRound(page);
     await storeDocument(page, app.server.origin, bigLineDocument());
@@ -120,28 +119,30 @@ runBenchmark('canvas line-link frames', async () => {
     await page.waitForTimeout(1200);
     await phone.throttle(THROTTLE);
 
-    const strip = await measureFrames(phone, async () => {
-      const left = { from: { x: 320, y: 600 }, to: { x: 60, y: 604 } };
-      const right = { from: { x: 60, y: 600 }, to: { x: 320, y: 604 } };
-      for (const { from, to } of [left, left, right, right, left, right]) {
-        await expectMoved('strip scroll: scrollLeft', stripScroll(page), async () => {
-          await touchSwipe(cdp, from, to, { durationMs: 300 });
-          await page.waitForTimeout(600);
-        });
-      }
-    });
+    const left = { from: { x: 320, y: 600 }, to: { x: 60, y: 604 } };
+    const right = { from: { x: 60, y: 600 }, to: { x: 320, y: 604 } };
+    const strip = await measureFrames(phone, () =>
+      swipeEach(
+        phone,
+        'strip scroll: scrollLeft',
+        stripScroll(page),
+        [left, left, right, right, left, right],
+        { durationMs: 300, restMs: 600 },
+      ),
+    );
 
-    const pages = await measureFrames(phone, async () => {
-      // Swipes on the question text, outside the strip: next page and back, three times.
-      const next = { from: { x: 330, y: 120 }, to: { x: 60, y: 124 } };
-      const back = { from: { x: 60, y: 120 }, to: { x: 330, y: 124 } };
-      for (const { from, to } of [next, back, next, back, next, back]) {
-        await expectMoved('page swipe: the pager page', pagerPage(page), async () => {
-          await touchSwipe(cdp, from, to, { durationMs: 250 });
-          await page.waitForTimeout(800);
-        });
-      }
-    });
+    // Swipes on the question text, outside the strip: next page and back, three times.
+    const next = { from: { x: 330, y: 120 }, to: { x: 60, y: 124 } };
+    const back = { from: { x: 60, y: 120 }, to: { x: 330, y: 124 } };
+    const pages = await measureFrames(phone, () =>
+      swipeEach(
+        phone,
+        'page swipe: the pager page',
+        pagerPage(page),
+        [next, back, next, back, next, back],
+        { durationMs: 250, restMs: 800 },
+      ),
+    );
 
     console.log(
       `line-link question, ${COLUMNS} columns × ${CARDS} cards, ${LINES} lines, Chromium 375 × 812, CPU throttled ${THROTTLE}×`,

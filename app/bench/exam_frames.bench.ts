@@ -7,19 +7,22 @@ import { examPage, examScreen, pagerPage } from '../e2e/exam_helpers';
 import { loginToHome } from '../e2e/home_list_helpers';
 import { printFigure, runBenchmark } from './support/figures';
 import {
-  expectMoved,
   measureFrames,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  touchSwipe,
+  swipeEach,
   type BenchPhone,
+  type Gesture,
 } from './support/frame_harness';
 
 const TASKS = 200;
 const FEW_TASKS = 3;
 const THROTTLE = 4;
 const DOM_RATIO_GOAL = 1.2;
+
+/** The same gesture twelve times over. */
+const twelve = (gesture: Gesture): Gesture[] => Array.from({ length: 12 }, () => gesture);
 
 async function enterRound(page: Page, roundName: string): Promise<void> {
   // The seeded exams come after the demo ones, at the end of the list.
@@ -69,34 +72,25 @@ runBenchmark('exam frames', async () => {
 
     const box = (await examScreen(page).getByTestId('exam-pager').boundingBox())!;
     const y = box.y + box.height * 0.8;
-    const swipe = await measureFrames(phone, async () => {
-      for (let i = 0; i < 12; i++) {
-        await expectMoved(
-          'exam swipe: the page in view',
-          () => pagerPage(page),
-          async () => {
-            await touchSwipe(cdp, { x: 320, y }, { x: 60, y: y + 4 }, { durationMs: 250 });
-            await page.waitForTimeout(700);
-          },
-        );
-      }
-    });
+    const onward = { from: { x: 320, y }, to: { x: 60, y: y + 4 } };
+    const swipe = await measureFrames(phone, () =>
+      swipeEach(phone, 'exam swipe: the page in view', () => pagerPage(page), twelve(onward), {
+        durationMs: 250,
+        restMs: 700,
+      }),
+    );
 
     const next = examScreen(page).getByTestId('exam-next');
     const nextBox = (await next.boundingBox())!;
     const tapAt = { x: nextBox.x + nextBox.width / 2, y: nextBox.y + nextBox.height / 2 };
-    const buttons = await measureFrames(phone, async () => {
-      for (let i = 0; i < 12; i++) {
-        await expectMoved(
-          'exam "下一题": the page in view',
-          () => pagerPage(page),
-          async () => {
-            await touchSwipe(cdp, tapAt, tapAt, { durationMs: 34 });
-            await page.waitForTimeout(900);
-          },
-        );
-      }
-    });
+    // A tap: a finger down and up in place, two frames apart.
+    const tap = { from: tapAt, to: tapAt };
+    const buttons = await measureFrames(phone, () =>
+      swipeEach(phone, 'exam "下一题": the page in view', () => pagerPage(page), twelve(tap), {
+        durationMs: 34,
+        restMs: 900,
+      }),
+    );
 
     await phone.throttle(1);
     // Every page once, by the answer sheet's instant jumps.

@@ -6,12 +6,12 @@
 import type { Page } from 'playwright-core';
 import { runBenchmark, printFigure } from './support/figures';
 import {
-  expectMoved,
   measureFrames,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  touchSwipe,
+  swipeEach,
+  type Point,
 } from './support/frame_harness';
 
 const ROWS = 500;
@@ -80,7 +80,7 @@ runBenchmark('sheet frames', async () => {
   delete process.env.VITE_E2E_HOOKS;
   const phone = await openBenchPhone();
   try {
-    const { page, cdp } = phone;
+    const { page } = phone;
     await page.goto(app.server.url);
     await page.waitForFunction(() => window.__kaosai?.rootNavigator.routes.length > 0);
     const json = sheetJson();
@@ -104,22 +104,21 @@ runBenchmark('sheet frames', async () => {
     });
     const position = () =>
       scroller.evaluate((s) => ({ left: Math.round(s.scrollLeft), top: Math.round(s.scrollTop) }));
-    const frames = await measureFrames(phone, async () => {
-      const drags = [
-        [at(0.5, 0.85), at(0.5, 0.15)],
-        [at(0.5, 0.85), at(0.5, 0.15)],
-        [at(0.85, 0.5), at(0.15, 0.5)],
-        [at(0.8, 0.8), at(0.2, 0.2)],
-        [at(0.5, 0.15), at(0.5, 0.85)],
-        [at(0.15, 0.5), at(0.85, 0.5)],
-      ];
-      for (const [from, to] of [...drags, ...drags]) {
-        await expectMoved('sheet scroll: the scroller’s position', position, async () => {
-          await touchSwipe(cdp, from, to, { durationMs: 250 });
-          await page.waitForTimeout(600);
-        });
-      }
-    });
+    const drag = (from: Point, to: Point) => ({ from, to });
+    const drags = [
+      drag(at(0.5, 0.85), at(0.5, 0.15)),
+      drag(at(0.5, 0.85), at(0.5, 0.15)),
+      drag(at(0.85, 0.5), at(0.15, 0.5)),
+      drag(at(0.8, 0.8), at(0.2, 0.2)),
+      drag(at(0.5, 0.15), at(0.5, 0.85)),
+      drag(at(0.15, 0.5), at(0.85, 0.5)),
+    ];
+    const frames = await measureFrames(phone, () =>
+      swipeEach(phone, 'sheet scroll: the scroller’s position', position, [...drags, ...drags], {
+        durationMs: 250,
+        restMs: 600,
+      }),
+    );
 
     console.log(
       `sheet preview, ${ROWS * COLUMNS} cells, Chromium 375 × 812, CPU throttled ${THROTTLE}×`,
