@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startAppServer } from '../e2e/support/app_server';
-import { openPhone } from '../e2e/support/browser';
+import { openPhone, type Phone } from '../e2e/support/browser';
 import { check, printFigure, runBenchmark } from './support/figures';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -143,18 +143,37 @@ interface Launch {
   scripts: string[];
 }
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Polls `expression` over CDP until it is true. Not with the driver's own wait: that compiles and
+ * runs the driver's script on the page's main thread in the middle of the launch being timed
+ * (about 50 ms at this throttle), which no phone does.
+ */
+async function waitInPage(phone: Phone, expression: string, failure: string): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  const deadline = Date.now() + 60_000;
+  try {
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (result.value === true) return;
+      check(Date.now() < deadline, `${failure} within 60 s`);
+      await sleep(50);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function launch(url: string, until: string): Promise<Launch> {
   const phone = await openPhone({ cpuThrottle: 4 });
   try {
     await phone.page.addInitScript(RECORDER);
     await phone.page.goto(url);
-    await phone.page.waitForFunction(
-      `window.__launch && window.__launch[${JSON.stringify(until)}]`,
-      null,
-      {
-        polling: 50,
-        timeout: 60_000,
-      },
+    await waitInPage(
+      phone,
+      `Boolean(window.__launch && window.__launch[${JSON.stringify(until)}])`,
+      `the launch reached no "${until}"`,
     );
     const times = (await phone.page.evaluate('window.__launch')) as Record<string, number>;
     const scripts = (await phone.page.evaluate(
