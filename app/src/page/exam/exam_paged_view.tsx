@@ -19,6 +19,7 @@ import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
+import { ownSwipe } from '@/page/exam/exam_swipe_owner';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
 import { drawTrack } from '@/page/exam/exam_track_drawer';
 import './exam_paged_view.css';
@@ -161,6 +162,8 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const tracker = useMemo(() => new ExamSwipeTracker(pager, state), [pager, state]);
+  const releaseSwipe = useRef<(() => void) | null>(null);
+  useEffect(() => () => releaseSwipe.current?.(), []);
 
   useLayoutEffect(() => {
     const el = root.current;
@@ -217,7 +220,10 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
         const claimed = tracker.move(e.pointerId, e.clientX, e.clientY, e.timeStamp, (dx) =>
           innerScrolls(e.target, e.currentTarget, dx),
         );
-        if (claimed) e.currentTarget.setPointerCapture(e.pointerId);
+        if (claimed) {
+          releaseSwipe.current?.();
+          releaseSwipe.current = ownSwipe(tracker, e.pointerId);
+        }
       }}
       onPointerUp={(e) => tracker.up(e.pointerId, e.clientX, e.timeStamp)}
       onPointerCancel={(e) => tracker.cancel(e.pointerId)}
