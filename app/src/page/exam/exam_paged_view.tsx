@@ -223,6 +223,9 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
         if (claimed) {
           releaseSwipe.current?.();
           releaseSwipe.current = ownSwipe(tracker, e.pointerId);
+          // A touch stays with the element it began on; a mouse may leave the window, and its
+          // release out there must still end the swipe.
+          if (e.pointerType === 'mouse') e.currentTarget.setPointerCapture(e.pointerId);
         }
       }}
       onPointerUp={(e) => tracker.up(e.pointerId, e.clientX, e.timeStamp)}
