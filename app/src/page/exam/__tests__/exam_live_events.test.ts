@@ -188,7 +188,12 @@ describe('events on the exam screen', () => {
     const screen = await open();
     screen.state.dispose();
     await until(() => openSockets(screen) === 0, 'the socket to close');
-    const { count: online } = await admin(`/ws/count?roundId=${ROUND}`);
+    // The server hears of the close a moment after the client's socket has closed.
+    let online = -1;
+    for (let tries = 0; tries < 200 && online !== 0; tries++) {
+      if (tries > 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      ({ count: online } = (await admin(`/ws/count?roundId=${ROUND}`)) as { count: number });
+    }
     expect(online).toBe(0);
     await admin(`/rounds/${ROUND}/pause`, {});
     vi.advanceTimersByTime(30_000);
