@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { enterButtonOf, openedExam } from './enter_helpers';
+import { lineInkAt } from './support/line_ink';
 
 export const RICH_ROUND = '会计实务综合训练（全题型）';
 /** Pages of the rich round's canvas tasks: drag, line-link, sort. */
@@ -38,7 +39,7 @@ export async function submit(page: Page): Promise<void> {
 /**
  * Whether the line painter of the page at `index` has inked the edge of the card whose label
  * starts with `label`: the right edge's middle (a start dot) or just left of the left edge (an
- * arrowhead). Card box and lines are read in one go, so this holds mid-animation too.
+ * arrowhead).
  */
 export function inkAtCard(
   page: Page,
@@ -46,35 +47,8 @@ export function inkAtCard(
   label: string,
   side: 'right' | 'left',
 ): Promise<boolean> {
-  return page.evaluate(
-    ({ index, label, side }) => {
-      const root = document.querySelector(`[data-testid="exam-page"][data-page-index="${index}"]`);
-      const card = [
-        ...(root?.querySelectorAll<HTMLElement>('[data-testid="canvas-line-card"]') ?? []),
-      ].find((el) => (el.getAttribute('aria-label') ?? '').startsWith(label));
-      const picture = root?.querySelector<SVGSVGElement>('svg.canvas-lines-paint');
-      if (!card || !picture) return false;
-      const b = card.getBoundingClientRect();
-      const x = side === 'right' ? b.right - 1 : b.left - 2;
-      const y = b.top + b.height / 2;
-      // Anything drawn within the 5 × 5 device pixels around the point (a pixel and a quarter
-      // each way): a 1 px line that touches a pixel there shows in it.
-      const WINDOW = 1.25;
-      const STEP = 0.25;
-      for (const path of picture.querySelectorAll('path')) {
-        const toPath = path.getScreenCTM()?.inverse();
-        if (!toPath) continue;
-        for (let dx = -WINDOW; dx <= WINDOW; dx += STEP)
-          for (let dy = -WINDOW; dy <= WINDOW; dy += STEP) {
-            const p = new DOMPoint(x + dx, y + dy).matrixTransform(toPath);
-            if (path.getAttribute('fill') !== 'none' && path.isPointInFill(p)) return true;
-            if (path.hasAttribute('stroke') && path.isPointInStroke(p)) return true;
-          }
-      }
-      return false;
-    },
-    { index, label, side },
-  );
+  const root = `[data-testid="exam-page"][data-page-index="${index}"]`;
+  return lineInkAt(page, { root, card: label, side });
 }
 
 /** Cells of a line-link document with four columns of three cards ("p1号" … "s3号"): wider than the screen. */

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Page } from 'playwright-core';
+import { lineInkAt } from '../support/line_ink';
 
 const appRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -64,26 +65,5 @@ export function revisit(page: Page): Promise<void> {
 
 /** Whether the line painter has inked the screen point (x, y), within a pixel. */
 export function inkAt(page: Page, x: number, y: number): Promise<boolean> {
-  return page.evaluate(
-    ([px, py]) => {
-      const picture = document.querySelector<SVGSVGElement>('svg.canvas-lines-paint');
-      if (!picture) return false;
-      // Anything drawn within the 5 × 5 device pixels around the point (a pixel and a quarter
-      // each way): a 1 px line that touches a pixel there shows in it.
-      const WINDOW = 1.25;
-      const STEP = 0.25;
-      for (const path of picture.querySelectorAll('path')) {
-        const toPath = path.getScreenCTM()?.inverse();
-        if (!toPath) continue;
-        for (let dx = -WINDOW; dx <= WINDOW; dx += STEP)
-          for (let dy = -WINDOW; dy <= WINDOW; dy += STEP) {
-            const p = new DOMPoint(px + dx, py + dy).matrixTransform(toPath);
-            if (path.getAttribute('fill') !== 'none' && path.isPointInFill(p)) return true;
-            if (path.hasAttribute('stroke') && path.isPointInStroke(p)) return true;
-          }
-      }
-      return false;
-    },
-    [x, y],
-  );
+  return lineInkAt(page, { x, y });
 }
