@@ -7,11 +7,10 @@ import { loginToHome } from '../e2e/home_list_helpers';
 import { CanvasPages, enterRichRound, goToPage } from '../e2e/canvas_exam_helpers';
 import { check, runBenchmark } from './support/figures';
 import {
-  measureFrames,
+  measureSwipes,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  swipeEach,
 } from './support/frame_harness';
 
 const COLUMNS = 6;
@@ -121,28 +120,20 @@ runBenchmark('canvas line-link frames', async () => {
 
     const left = { from: { x: 320, y: 600 }, to: { x: 60, y: 604 } };
     const right = { from: { x: 60, y: 600 }, to: { x: 320, y: 604 } };
-    const strip = await measureFrames(phone, () =>
-      swipeEach(
-        phone,
-        'strip scroll: scrollLeft',
-        stripScroll(page),
-        [left, left, right, right, left, right],
-        { durationMs: 300, restMs: 600 },
-      ),
-    );
+    const strip = await measureSwipes(phone, 'strip scroll: scrollLeft', stripScroll(page), {
+      gestures: [left, left, right, right, left, right],
+      durationMs: 300,
+      restMs: 600,
+    });
 
     // Swipes on the question text, outside the strip: next page and back, three times.
     const next = { from: { x: 330, y: 120 }, to: { x: 60, y: 124 } };
     const back = { from: { x: 60, y: 120 }, to: { x: 330, y: 124 } };
-    const pages = await measureFrames(phone, () =>
-      swipeEach(
-        phone,
-        'page swipe: the pager page',
-        pagerPage(page),
-        [next, back, next, back, next, back],
-        { durationMs: 250, restMs: 800 },
-      ),
-    );
+    const pages = await measureSwipes(phone, 'page swipe: the pager page', pagerPage(page), {
+      gestures: [next, back, next, back, next, back],
+      durationMs: 250,
+      restMs: 800,
+    });
 
     console.log(
       `line-link question, ${COLUMNS} columns × ${CARDS} cards, ${LINES} lines, Chromium 375 × 812, CPU throttled ${THROTTLE}×`,

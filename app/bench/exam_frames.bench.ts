@@ -7,11 +7,10 @@ import { examPage, examScreen, pagerPage } from '../e2e/exam_helpers';
 import { loginToHome } from '../e2e/home_list_helpers';
 import { printFigure, runBenchmark } from './support/figures';
 import {
-  measureFrames,
+  measureSwipes,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  swipeEach,
   type BenchPhone,
   type Gesture,
 } from './support/frame_harness';
@@ -73,11 +72,15 @@ runBenchmark('exam frames', async () => {
     const box = (await examScreen(page).getByTestId('exam-pager').boundingBox())!;
     const y = box.y + box.height * 0.8;
     const onward = { from: { x: 320, y }, to: { x: 60, y: y + 4 } };
-    const swipe = await measureFrames(phone, () =>
-      swipeEach(phone, 'exam swipe: the page in view', () => pagerPage(page), twelve(onward), {
+    const swipe = await measureSwipes(
+      phone,
+      'exam swipe: the page in view',
+      () => pagerPage(page),
+      {
+        gestures: twelve(onward),
         durationMs: 250,
         restMs: 700,
-      }),
+      },
     );
 
     const next = examScreen(page).getByTestId('exam-next');
@@ -85,11 +88,11 @@ runBenchmark('exam frames', async () => {
     const tapAt = { x: nextBox.x + nextBox.width / 2, y: nextBox.y + nextBox.height / 2 };
     // A tap: a finger down and up in place, two frames apart.
     const tap = { from: tapAt, to: tapAt };
-    const buttons = await measureFrames(phone, () =>
-      swipeEach(phone, 'exam "下一题": the page in view', () => pagerPage(page), twelve(tap), {
-        durationMs: 34,
-        restMs: 900,
-      }),
+    const buttons = await measureSwipes(
+      phone,
+      'exam "下一题": the page in view',
+      () => pagerPage(page),
+      { gestures: twelve(tap), durationMs: 34, restMs: 900 },
     );
 
     await phone.throttle(1);

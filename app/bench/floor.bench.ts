@@ -7,12 +7,12 @@
 import type { Page } from 'playwright-core';
 import { runBenchmark } from './support/figures';
 import {
-  measureFrames,
+  measureSwipes,
   openBenchPhone,
   printFrameFigures,
   readInPage,
-  swipeEach,
 } from './support/frame_harness';
+import { LIST_FLINGS, TAB_SWIPES } from './support/home_gestures';
 
 const LIST = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
 body{margin:0} #s{position:absolute;inset:0;overflow-y:auto} .r{height:120px;border-bottom:1px solid #ccc;padding:10px;font:16px sans-serif}
@@ -61,31 +61,18 @@ runBenchmark('floor', async () => {
     await page.setContent(LIST);
     await page.waitForTimeout(500);
     await phone.throttle(4);
-    const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
-    const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
-    const scroll = await measureFrames(phone, () =>
-      swipeEach(
-        phone,
-        'scroll',
-        readInPage(page, 'document.getElementById("s").scrollTop'),
-        [up, up, up, up, down, down],
-        { durationMs: 250, restMs: 600 },
-      ),
+    const scroll = await measureSwipes(
+      phone,
+      'scroll',
+      readInPage(page, 'document.getElementById("s").scrollTop'),
+      LIST_FLINGS,
     );
     printFrameFigures('plain list touch scroll', scroll);
     await phone.throttle(1);
     await page.setContent(PAGER);
     await page.waitForTimeout(500);
     await phone.throttle(4);
-    const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
-    const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
-    const round = [there, there, there, back, back, back];
-    const swipe = await measureFrames(phone, () =>
-      swipeEach(phone, 'swipe', readInPage(page, 'window.__idx'), [...round, ...round], {
-        durationMs: 300,
-        restMs: 700,
-      }),
-    );
+    const swipe = await measureSwipes(phone, 'swipe', readInPage(page, 'window.__idx'), TAB_SWIPES);
     printFrameFigures('plain pager swipe', swipe);
     console.log(
       `  reference work at 4× throttle (median of 5): ${(await referenceWorkMs(page)).toFixed(0)} ms`,

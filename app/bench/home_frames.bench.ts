@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 import { currentPage, loginToHome } from '../e2e/home_list_helpers';
 import { runBenchmark } from './support/figures';
 import {
-  measureFrames,
+  measureSwipes,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  swipeEach,
 } from './support/frame_harness';
+import { LIST_FLINGS, TAB_SWIPES } from './support/home_gestures';
 
 const ROUNDS = 200;
 const PER_EXAM = 10;
@@ -50,28 +50,19 @@ runBenchmark('home frames', async () => {
     await page.waitForTimeout(1500);
     await phone.throttle(THROTTLE);
 
-    // Across all four tabs and back, twice: enough frames for a steady 95th percentile.
-    const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
-    const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
-    const round = [there, there, there, back, back, back];
-    const swipe = await measureFrames(phone, () =>
-      swipeEach(phone, 'home swipe: the selected tab', selectedTab(page), [...round, ...round], {
-        durationMs: 300,
-        restMs: 700,
-      }),
+    const swipe = await measureSwipes(
+      phone,
+      'home swipe: the selected tab',
+      selectedTab(page),
+      TAB_SWIPES,
     );
 
-    // Down the 200 rounds of the first tab in flings, then back up part of the way.
-    const up = { from: { x: 187, y: 700 }, to: { x: 187, y: 250 } };
-    const down = { from: { x: 187, y: 250 }, to: { x: 187, y: 700 } };
-    const scroll = await measureFrames(phone, () =>
-      swipeEach(
-        phone,
-        'home scroll: the list’s scrollTop',
-        listScrollTop(page, 0),
-        [up, up, up, up, down, down],
-        { durationMs: 250, restMs: 600 },
-      ),
+    // Down the 200 rounds of the first tab.
+    const scroll = await measureSwipes(
+      phone,
+      'home scroll: the list’s scrollTop',
+      listScrollTop(page, 0),
+      LIST_FLINGS,
     );
 
     console.log(`home screen, ${ROUNDS} rounds, Chromium 375 × 812, CPU throttled ${THROTTLE}×`);

@@ -6,11 +6,10 @@
 import type { Page } from 'playwright-core';
 import { runBenchmark, printFigure } from './support/figures';
 import {
-  measureFrames,
+  measureSwipes,
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
-  swipeEach,
   type Point,
 } from './support/frame_harness';
 
@@ -113,12 +112,11 @@ runBenchmark('sheet frames', async () => {
       drag(at(0.5, 0.15), at(0.5, 0.85)),
       drag(at(0.15, 0.5), at(0.85, 0.5)),
     ];
-    const frames = await measureFrames(phone, () =>
-      swipeEach(phone, 'sheet scroll: the scroller’s position', position, [...drags, ...drags], {
-        durationMs: 250,
-        restMs: 600,
-      }),
-    );
+    const frames = await measureSwipes(phone, 'sheet scroll: the scroller’s position', position, {
+      gestures: [...drags, ...drags],
+      durationMs: 250,
+      restMs: 600,
+    });
 
     console.log(
       `sheet preview, ${ROWS * COLUMNS} cells, Chromium 375 × 812, CPU throttled ${THROTTLE}×`,

@@ -148,23 +148,31 @@ export interface Gesture {
   to: Point;
 }
 
+/** Touch gestures run one after the other: each over `durationMs`, then `restMs` of rest. */
+export interface GestureRow {
+  gestures: readonly Gesture[];
+  durationMs: number;
+  restMs: number;
+}
+
 /**
- * Runs touch gestures one after the other, each checked to have moved what `read` reads, and
- * lets the view rest `restMs` after each (a fling's or a settle's frames count).
+ * Traces a row of touch gestures, each checked to have moved what `read` reads, with the view
+ * resting after each (a fling's or a settle's frames count), and reads the frames.
  */
-export async function swipeEach(
+export function measureSwipes(
   phone: BenchPhone,
   label: string,
   read: () => Promise<unknown>,
-  gestures: readonly Gesture[],
-  options: { durationMs: number; restMs: number },
-): Promise<void> {
-  for (const { from, to } of gestures) {
-    await expectMoved(label, read, async () => {
-      await touchSwipe(phone.cdp, from, to, { durationMs: options.durationMs });
-      await phone.page.waitForTimeout(options.restMs);
-    });
-  }
+  row: GestureRow,
+): Promise<FrameMeasurement> {
+  return measureFrames(phone, async () => {
+    for (const { from, to } of row.gestures) {
+      await expectMoved(label, read, async () => {
+        await touchSwipe(phone.cdp, from, to, { durationMs: row.durationMs });
+        await phone.page.waitForTimeout(row.restMs);
+      });
+    }
+  });
 }
 
 /** Reads a number in the page, e.g. a scroller's scrollTop, for `expectMoved`. */
