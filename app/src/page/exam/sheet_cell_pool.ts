@@ -9,6 +9,7 @@
 // each group its own compositing layer placed around all its tiles, so that a build re-records,
 // lays out and hit-tests only the groups it touches. Elements of dropped tiles are reused.
 import { MediaTimers } from '@/basic/config/timers';
+import { whenIdle } from '@/basic/utils/when_idle';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import { cellLook } from '@/page/exam/sheet_cell_looks';
 import type { SheetBox, SheetGridLayout } from '@/page/exam/sheet_grid_layout';
@@ -40,12 +41,8 @@ const KEEP_SCREENS = { near: 1.25, ahead: 1.25 };
 /** Runs a callback when the page is next idle: after a painted frame. */
 export type WhenIdle = (callback: () => void) => void;
 
-// No animation frame is asked for: one would make every late frame of a scroll wait for the
-// page's own work.
 const browserIdle: WhenIdle = (callback) =>
-  typeof requestIdleCallback === 'function'
-    ? void requestIdleCallback(callback, { timeout: MediaTimers.sheetSliceTimeoutMs })
-    : void setTimeout(callback, 0);
+  void whenIdle(callback, MediaTimers.sheetSliceTimeoutMs, 0);
 
 interface BuiltTile {
   tile: SheetTile;

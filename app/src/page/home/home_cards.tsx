@@ -11,7 +11,7 @@ import { ENTER_ROUND_TEXT, HomeImages } from './home_constants';
 import { roundRows, rowsInBand } from './round_rows';
 import './home_cards.css';
 import { currentDensity, currentScreenHeight } from '@/basic/application/screen_density';
-import { Timers } from '@/basic/config/timers';
+import { whenIdle } from '@/basic/utils/when_idle';
 
 /** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
 function ExamLogo(props: { examLogoId: unknown; place: 'header' | 'tile' }): ReactNode {
@@ -135,15 +135,6 @@ const FIRST_SCREEN_PART = 0.4;
 function firstBand(): [number, number] {
   const [top, bottom] = initialBand(false);
   return [top, top + (bottom - top) * FIRST_SCREEN_PART];
-}
-
-function whenIdle(cb: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(cb, { timeout: Timers.idleStepTimeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(cb, Timers.idleStepFallbackMs);
-  return () => clearTimeout(id);
 }
 
 /** The cards of all groups, in the order received. Only the rows near the screen are built. */

@@ -230,10 +230,9 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeContent);
     added?.observe(scroller, { childList: true });
     observeContent();
-    // The observer's first report comes right after the next layout. Reading the edges here
-    // instead would force that layout inside the commit that mounts the list (a page swiped
-    // in), in the same task as building it.
-    // A new list stands at its top: that much is known without a layout.
+    // A new list stands at its top, which is known without a layout; the observer's first
+    // report, right after the next layout, corrects it. Reading the edges here instead would
+    // force that layout inside the commit that mounts the list (a page swiped in).
     if (resized) scroller.style.touchAction = 'pan-down';
     else allowNativeScroll();
 

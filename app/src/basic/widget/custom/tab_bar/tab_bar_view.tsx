@@ -6,13 +6,7 @@ import type { TabController } from './tab_controller';
 import { TabViewDrag, type SettleTarget } from './tab_view_drag';
 import { pagePositions } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
-import { Timers } from '@/basic/config/timers';
-
-function afterIdle(cb: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(cb, { timeout: Timers.idleStepTimeoutMs });
-  } else setTimeout(cb, Timers.idleStepFallbackMs);
-}
+import { whenIdle } from '@/basic/utils/when_idle';
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -163,7 +157,7 @@ export function TabBarView(props: {
   const whenSettled = useCallback(
     (cb: () => void) => {
       if (!controller.isMoving) return cb();
-      controller.whenSettled(() => afterIdle(cb));
+      controller.whenSettled(() => void whenIdle(cb));
     },
     [controller],
   );
