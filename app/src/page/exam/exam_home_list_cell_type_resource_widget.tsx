@@ -1,10 +1,13 @@
 // One resource of a process question: its preview page embedded, under the placeholder until
 // the page has loaded. The loaded mark stays on the record, so a redraw shows no placeholder.
-import { useState, type ReactNode } from 'react';
+// The embedded page is created once its exam page is in view and at rest, and then stays while
+// the view does; until then the placeholder holds its place.
+import { useContext, useState, type ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { FRAME_SANDBOX } from '@/basic/utils/frame_sandbox';
 import type { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
 import { ExamMediaPlaceholder } from '@/page/exam/exam_media_placeholder';
+import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
 
 function isWebAddress(url: string): boolean {
   try {
@@ -21,12 +24,16 @@ export function ExamHomeListCellTypeResourceWidget(props: {
   const { resource } = props;
   const [, redraw] = useState(0);
   const url = resource.previewUrl;
+  const atRest = useContext(ExamPageAtRestContext);
+  const [opened, setOpened] = useState(atRest);
+  if (atRest && !opened) setOpened(true);
+  const shown = opened && isWebAddress(url);
   return (
     <div
       data-testid="resource-view"
       style={{ position: 'relative', height: dp(450), overflow: 'hidden' }}
     >
-      {isWebAddress(url) && (
+      {shown && (
         <iframe
           key={url}
           data-testid="resource-frame"
@@ -42,7 +49,7 @@ export function ExamHomeListCellTypeResourceWidget(props: {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
         />
       )}
-      {!resource.isLoaded && <ExamMediaPlaceholder />}
+      {(!shown || !resource.isLoaded) && <ExamMediaPlaceholder />}
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { afterNextFrame } from '@/basic/utils/after_frame';
 import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
+import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ownSwipe } from '@/page/exam/exam_swipe_owner';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
@@ -118,8 +119,10 @@ function ExamPage(props: {
   index: number;
   version: number;
   isCurrent: boolean;
+  /** In view, and its neighbours built: nothing moves any more. */
+  atRest: boolean;
 }): ReactNode {
-  const { state, index, version, isCurrent } = props;
+  const { state, index, version, isCurrent, atRest } = props;
   const ref = useRef<HTMLDivElement>(null);
   // Every build of the page may start its detail request (and retry a failed one).
   useEffect(() => {
@@ -150,7 +153,9 @@ function ExamPage(props: {
         padding: `${dp(32)} ${dp(30)}`,
       }}
     >
-      <ExamPageContent state={state} index={index} version={version} page={ref} />
+      <ExamPageAtRestContext.Provider value={atRest}>
+        <ExamPageContent state={state} index={index} version={version} page={ref} />
+      </ExamPageAtRestContext.Provider>
     </div>
   );
 }
@@ -200,6 +205,7 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
         index={i}
         version={pageVersion}
         isCurrent={i === pager.page}
+        atRest={i === pager.page && i === around}
       />,
     );
   }

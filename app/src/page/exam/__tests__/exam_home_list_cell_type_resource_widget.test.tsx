@@ -2,6 +2,7 @@ import { afterEach, expect, test } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ExamItemDetailResourceModel } from '@/page/exam/detail_model/exam_item_detail_resource_model';
 import { ExamHomeListCellTypeResourceWidget } from '@/page/exam/exam_home_list_cell_type_resource_widget';
+import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
 
 afterEach(cleanup);
 
@@ -27,4 +28,20 @@ test('does not load an address that is no web page', () => {
   render(<ExamHomeListCellTypeResourceWidget resource={resource} />);
   expect(screen.queryByTestId('resource-frame')).toBeNull();
   expect(screen.getByTestId('media-placeholder')).toBeTruthy();
+});
+
+test('creates the embedded page only once its exam page is at rest, and keeps it after', () => {
+  const resource = ExamItemDetailResourceModel.fromJson({ resId: 'r2' }, 'http://10.0.0.2:8100');
+  const at = (atRest: boolean) => (
+    <ExamPageAtRestContext.Provider value={atRest}>
+      <ExamHomeListCellTypeResourceWidget resource={resource} />
+    </ExamPageAtRestContext.Provider>
+  );
+  const { rerender } = render(at(false));
+  expect(screen.queryByTestId('resource-frame')).toBeNull();
+  expect(screen.getByTestId('media-placeholder')).toBeTruthy();
+  rerender(at(true));
+  const frame = screen.getByTestId('resource-frame');
+  rerender(at(false));
+  expect(screen.getByTestId('resource-frame')).toBe(frame);
 });
