@@ -297,7 +297,8 @@ export async function measureFrames(
   check(analysis.workPerFrame.length > 0, 'the trace holds no main-thread frame of the page');
   check(
     analysis.uncountedInput === 0,
-    `${analysis.uncountedInput} input events fell outside the counted main-thread work`,
+    `${analysis.uncountedInput} input events fell outside the counted main-thread work ` +
+      `(${analysis.uncountedInputAt.join(', ')})`,
   );
   return {
     ...analysis,

@@ -57,8 +57,14 @@ export interface FrameAnalysis {
   otherWorkMs: number;
   /** Input events the page dispatched, by type. */
   inputEvents: Record<string, number>;
-  /** Input events that fell outside every task counted above (must be 0). */
+  /**
+   * Input events that fell outside every task counted above (must be 0). Input before the
+   * first or after the last recorded task is not among them: its task was still running when
+   * the trace began or ended, so the trace holds no record of it.
+   */
   uncountedInput: number;
+  /** Those input events, as "type at ms of the trace", for the report of a failed check. */
+  uncountedInputAt: string[];
 }
 
 interface Span {
@@ -197,6 +203,13 @@ export function analyseFrames(events: TraceEvent[]): FrameAnalysis {
     inputEvents[type] = (inputEvents[type] ?? 0) + 1;
   }
   const counted = [...tasks, ...spans];
+  const firstStart = Math.min(...counted.map((s) => s.start));
+  const lastEnd = Math.max(...counted.map((s) => s.end));
+  const cutByTrace = (ts: number) => ts < firstStart || ts > lastEnd;
+  const uncounted = inputs.filter(
+    (e) => !cutByTrace(e.ts) && !counted.some((s) => within(e.ts, s)),
+  );
+  const atMs = (ts: number) => Math.round((ts - firstStart) / 1000);
   return {
     frames,
     droppedPercent: due === 0 ? 0 : ((frames.partial + frames.dropped) / due) * 100,
@@ -204,7 +217,10 @@ export function analyseFrames(events: TraceEvent[]): FrameAnalysis {
     otherWorkMs:
       loose.filter((t) => !inputTasks.includes(t)).reduce((sum, t) => sum + looseWork(t), 0) / 1000,
     inputEvents,
-    uncountedInput: inputs.filter((e) => !counted.some((s) => within(e.ts, s))).length,
+    uncountedInput: uncounted.length,
+    uncountedInputAt: uncounted.map(
+      (e) => `${(e.args!.data as { type: string }).type} at ${atMs(e.ts)} ms of ${atMs(lastEnd)}`,
+    ),
   };
 }
 

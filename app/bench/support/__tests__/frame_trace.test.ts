@@ -139,14 +139,26 @@ describe('analyseFrames', () => {
     expect(a.uncountedInput).toBe(0);
   });
 
-  test('input that no counted task holds is reported', () => {
+  test('input that no counted task holds is reported, unless the trace cut its task off', () => {
     const a = analyseFrames([
       ...base(),
       ...frame(0, 1_000),
       task(0, 1_000),
       input(5_000, 'touchend'),
+      task(9_000, 1_000),
     ]);
     expect(a.uncountedInput).toBe(1);
+    expect(a.uncountedInputAt).toEqual(['touchend at 5 ms of 10']);
+    // A scroll dispatched by a frame still running when the trace stopped, and a touch handled
+    // by a task that began before it started: neither task is in the trace.
+    const edges = analyseFrames([
+      ...base(),
+      input(500, 'touchmove'),
+      task(1_000, 1_000),
+      ...frame(2_000, 3_000),
+      input(4_000, 'scroll'),
+    ]);
+    expect(edges.uncountedInput).toBe(0);
   });
 
   test('a trace without the page’s renderer fails', () => {
