@@ -26,9 +26,13 @@ export function CanvasShape(props: {
       const next = { w: el.clientWidth, h: el.clientHeight };
       setSize((was) => (was && was.w === next.w && was.h === next.h ? was : next));
     };
-    // Measured before the first paint, so the shape shows with the card.
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured once the browser has laid the card out, before that frame is painted, so the
+    // shape shows with the card: reading the size while a page of cards is being mounted would
+    // force the whole page's layout in the middle of the mount.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
