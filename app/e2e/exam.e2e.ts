@@ -6,6 +6,7 @@ import { expectToast } from './enter_helpers';
 import { loginToHome } from './home_list_helpers';
 import {
   alertWith,
+  promptDelayFromTap,
   barButton,
   enterRichRound,
   examPage,
@@ -94,11 +95,11 @@ describe('answering', () => {
     const { page } = phone;
     await goTo(0);
     await tapOption(page, 0, 'C');
+    const shownAfter = await promptDelayFromTap(page, '选项已变更，是否提交？');
     await barButton(page, 'next').tap();
     const prompt = alertWith(page, '选项已变更，是否提交？');
-    await page.waitForTimeout(120);
-    expect(await prompt.layer.count()).toBe(0);
     await prompt.cancel.waitFor();
+    expect(await shownAfter()).toBeGreaterThanOrEqual(190);
     expect(await pagerPage(page)).toBe(0);
     await prompt.cancel.tap();
     await expect.poll(() => pagerPage(page)).toBe(1);

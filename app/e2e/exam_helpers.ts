@@ -54,6 +54,35 @@ export function alertWith(page: Page, text: string) {
   };
 }
 
+/**
+ * Starts watching for an alert with `text`; the returned function gives the time (ms) from the
+ * next click to the alert, both read in the page, so that a slow test machine cannot make the
+ * alert look early or late.
+ */
+export async function promptDelayFromTap(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __promptDelay?: Promise<number> };
+    w.__promptDelay = new Promise<number>((resolve) => {
+      let tappedAt: number | null = null;
+      document.addEventListener('click', () => (tappedAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const watch = new MutationObserver(() => {
+        const shown = [...document.querySelectorAll('.alert-layer')].some((el) =>
+          el.textContent?.includes(wanted),
+        );
+        if (!shown || tappedAt === null) return;
+        watch.disconnect();
+        resolve(performance.now() - tappedAt);
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+  }, text);
+  return () =>
+    page.evaluate(() => (window as unknown as { __promptDelay: Promise<number> }).__promptDelay);
+}
+
 /** A horizontal touch swipe across the page area, `dx` px (negative: towards the next page). */
 export async function swipePages(page: Page, dx: number): Promise<void> {
   const { touchDrag } = await import('./home_list_helpers');
