@@ -18,13 +18,15 @@ import { afterNextFrame } from '@/basic/utils/after_frame';
 import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
-import { mountedPages } from '@/page/exam/exam_mounted_pages';
 import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ownSwipe } from '@/page/exam/exam_swipe_owner';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
 import { drawTrack } from '@/page/exam/exam_track_drawer';
 import './exam_paged_view.css';
+
+/** Pages on each side of the one in view that stay mounted. */
+const MOUNTED_AROUND = 1;
 
 /**
  * The page whose neighbours are mounted: follows `page` a moment after it settled, so that a move
@@ -188,16 +190,14 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   // The neighbours of a new page are built when the page has settled, as a transition, so that
   // building them never holds up a frame of the move.
   const around = useSettledPage(pager.page);
-  // `around` is never more than one page from the page in view, so these include it. Only the
-  // pages kept near `around` are read from the last render, so a render React throws away can
-  // leave nothing mounted further off.
-  const mounted = useRef<number[]>([]);
-  mounted.current = mountedPages(mounted.current, around, count);
+  // `around` is never more than one page from the page in view, so these include it.
+  const first = Math.max(0, around - MOUNTED_AROUND);
+  const last = Math.min(count - 1, around + MOUNTED_AROUND);
   // The pages redraw only when their content may have changed, and as a transition: a redraw of
   // the screen never holds up a frame of a move.
   const pageVersion = useDeferredValue(state.contentVersion);
   const pages: ReactNode[] = [];
-  for (const i of mounted.current) {
+  for (let i = first; i <= last; i++) {
     pages.push(
       <ExamPage
         key={i}
