@@ -44,6 +44,9 @@ export default defineConfig({
           globalSetup: ['e2e/support/global_setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
+          // Each file drives its own browser and server; more at once than this starve each
+          // other's gestures of time (a double tap's two taps arrive too far apart).
+          maxWorkers: 6,
           // A loaded machine can take longer than a second to draw a screen after a start, and
           // with every test file's browser running at once, several seconds for a launch.
           expect: { poll: { timeout: 15000 } },
