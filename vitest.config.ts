@@ -47,6 +47,8 @@ export default defineConfig({
           // Each file drives its own browser and server; more at once than this starve each
           // other's gestures of time (a double tap's two taps arrive too far apart).
           maxWorkers: 6,
+          // A project with its own number of workers runs as a group of its own: after the rest.
+          sequence: { groupOrder: 1 },
           // A loaded machine can take longer than a second to draw a screen after a start, and
           // with every test file's browser running at once, several seconds for a launch.
           expect: { poll: { timeout: 15000 } },
