@@ -11,6 +11,7 @@ import {
   openBenchPhone,
   printFrameFigures,
   startBenchApp,
+  swipedBack,
 } from './support/frame_harness';
 
 const COLUMNS = 6;
@@ -119,7 +120,7 @@ runBenchmark('canvas line-link frames', async () => {
     await phone.throttle(THROTTLE);
 
     const left = { from: { x: 320, y: 600 }, to: { x: 60, y: 604 } };
-    const right = { from: { x: 60, y: 600 }, to: { x: 320, y: 604 } };
+    const right = swipedBack(left);
     const strip = await measureSwipes(phone, 'strip scroll: scrollLeft', stripScroll(page), {
       gestures: [left, left, right, right, left, right],
       durationMs: 300,
@@ -128,7 +129,7 @@ runBenchmark('canvas line-link frames', async () => {
 
     // Swipes on the question text, outside the strip: next page and back, three times.
     const next = { from: { x: 330, y: 120 }, to: { x: 60, y: 124 } };
-    const back = { from: { x: 60, y: 120 }, to: { x: 330, y: 124 } };
+    const back = swipedBack(next);
     const pages = await measureSwipes(phone, 'page swipe: the pager page', pagerPage(page), {
       gestures: [next, back, next, back, next, back],
       durationMs: 250,

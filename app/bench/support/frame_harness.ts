@@ -148,6 +148,11 @@ export interface Gesture {
   to: Point;
 }
 
+/** A sideways swipe the other way, over the same stretch and with the same drift down. */
+export function swipedBack(g: Gesture): Gesture {
+  return { from: { x: g.to.x, y: g.from.y }, to: { x: g.from.x, y: g.to.y } };
+}
+
 /** Touch gestures run one after the other: each over `durationMs`, then `restMs` of rest. */
 export interface GestureRow {
   gestures: readonly Gesture[];

@@ -1,9 +1,9 @@
 // The home screen's gesture rows, which the floor runs too on its plain pages: the floor's figures
 // are what the same touches cost when the page does almost nothing.
-import type { GestureRow } from './frame_harness';
+import { swipedBack, type GestureRow } from './frame_harness';
 
 const there = { from: { x: 320, y: 520 }, to: { x: 40, y: 524 } };
-const back = { from: { x: 40, y: 520 }, to: { x: 320, y: 524 } };
+const back = swipedBack(there);
 const round = [there, there, there, back, back, back];
 
 /** Across all four tabs and back, twice: enough frames for a steady 95th percentile. */
