@@ -5,6 +5,7 @@ import { startAppServer, type RunningApp } from './support/app_server';
 import { saveScreen } from './screens';
 import { loginToHome, touchDrag } from './home_list_helpers';
 import { examRoutes } from './enter_helpers';
+import { alertWith } from './exam_helpers';
 import {
   LIVE_ROUND,
   enterLiveRound,
@@ -87,6 +88,24 @@ describe('live events on the exam screen', () => {
     await expect.poll(() => overlay(page).count()).toBe(0);
     await page.getByTestId('exam-next').tap();
     await expect.poll(() => pageIndex(page)).toBe('1');
+  });
+
+  test('a pause closes an open confirmation, and "交卷" starts from the first one again', async () => {
+    const { page } = phone;
+    await page.getByTestId('exam-hand-in').tap();
+    await alertWith(page, '请确认是否交卷').confirm.tap();
+    const second = alertWith(page, '请再次确认是否交卷');
+    await second.layer.waitFor();
+    await app.admin(`/rounds/${round}/pause`, {});
+    await overlay(page).waitFor();
+    await expect.poll(() => page.locator('.alert-layer').count()).toBe(0);
+
+    await app.admin('/ws/send', { roundId: round, message: { type: 'SOMETHING_NEW' } });
+    await expect.poll(() => overlay(page).count()).toBe(0);
+    await page.getByTestId('exam-hand-in').tap();
+    const first = alertWith(page, '请确认是否交卷');
+    await first.cancel.tap();
+    await expect.poll(() => page.locator('.alert-layer').count()).toBe(0);
   });
 
   test('the back action under a layer leaves the screen, as the close control does', async () => {

@@ -52,5 +52,14 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
     close: () => {
       if (route === null || rootNavigator.top === route) rootNavigator.pop();
     },
+    closeDialogs: () => {
+      if (route === null) return;
+      // Dialogs only: a page above the screen (an image viewer) closes itself on the event.
+      for (let top = rootNavigator.top; top !== null && top !== route && !top.opaque;) {
+        if (!rootNavigator.routes.includes(route)) return;
+        rootNavigator.pop();
+        top = rootNavigator.top;
+      }
+    },
   };
 }

@@ -52,6 +52,8 @@ export interface ExamHomeDeps {
   showScore: (score: ExamScoreModel, letters: string[]) => Promise<void>;
   /** Leaves the exam screen. */
   close: () => void;
+  /** Closes the screen's open dialogs (alerts, the score) without running their buttons. */
+  closeDialogs?: () => void;
   frames?: FrameScheduler;
   /** The round's device journal of unsent work; without one nothing is kept on the device. */
   journal?: (session: ExamSession) => ExamJournal | null;
@@ -177,6 +179,7 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.isSubmitted = roundState === 'SUBMITTED';
     this.isPaused = roundState === 'PAUSE';
     this.handlePaper = status.handlePaper === true;
+    if (!this.isDisposed) this.closeDialogsUnderLayer();
     options.finishBlock?.();
     if (options.needReload) this.redraw();
   }
@@ -515,6 +518,7 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   _handlePause(): void {
     this.isPaused = true;
+    this.closeDialogsUnderLayer();
     this.afterEvent(true);
   }
 
@@ -533,6 +537,7 @@ export class _ExamHomePageState extends ChangeNotifier {
     const handedIn = this._willHandInPaper({ autoToastAndBack: false });
     this.isSubmitted = true;
     this.isPaused = false;
+    this.closeDialogsUnderLayer();
     this.afterEvent(true);
     return handedIn;
   }
@@ -552,6 +557,16 @@ export class _ExamHomePageState extends ChangeNotifier {
     }
     const index = this.pager.page;
     if (this.currentModel !== null) this._checkCurrentDisplayModel(index);
+  }
+
+  /**
+   * The round's layer shows: nothing under it may be used, the screen's dialogs included. An
+   * unanswered hand-in confirmation goes with its dialog; a hand-in already sent goes on.
+   */
+  private closeDialogsUnderLayer(): void {
+    if (!this.isPaused && !this.isSubmitted) return;
+    if (this.handInConfirmCount < 3) this.handInConfirmCount = 0;
+    this.deps.closeDialogs?.();
   }
 
   private afterEvent(closeViewers: boolean): void {

@@ -23,6 +23,7 @@ export class FakeExam {
   alerts: ExamAlert[] = [];
   scores: Array<{ letters: string[] }> = [];
   closed = 0;
+  dialogsClosed = 0;
 
   readonly api = new Proxy({} as ExamCalls, {
     get: (_target, name: keyof ExamCalls) => (params: unknown) =>
@@ -61,6 +62,9 @@ export class FakeExam {
     },
     close: () => {
       this.closed++;
+    },
+    closeDialogs: () => {
+      this.dialogsClosed++;
     },
   };
 

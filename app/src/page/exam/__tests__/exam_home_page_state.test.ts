@@ -504,4 +504,21 @@ describe('events', () => {
     state._handleUnknownEvent();
     expect([state.isPaused, endAllOpenEventValueNotifier.value]).toEqual([false, false]);
   });
+
+  it('closes the open dialogs under the layer and lets "交卷" start again afterwards', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    state.onHandInTap();
+    exam.alert.onConfirm(); // the second confirmation is open
+    state._handleLock(['a']);
+    expect(exam.dialogsClosed).toBe(0);
+    state._handlePause();
+    expect(exam.dialogsClosed).toBe(1);
+    state._handleUnknownEvent();
+    state.onHandInTap();
+    expect(exam.alert.content).toBe('请确认是否交卷');
+    // A status that finds the round paused or handed in (on a reconnection) closes them too.
+    exam.rules.getExamStatus = () => ({ roundState: 'SUBMITTED', handlePaper: true });
+    await state._requestGetExamStatus({ needReload: true });
+    expect([state.isSubmitted, exam.dialogsClosed]).toEqual([true, 2]);
+  });
 });
