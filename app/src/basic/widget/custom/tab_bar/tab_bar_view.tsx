@@ -7,6 +7,7 @@ import { TabViewDrag, type SettleTarget } from './tab_view_drag';
 import { pagePositions } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { whenIdle } from '@/basic/utils/when_idle';
+import { ownGesture } from '@/basic/utils/own_gesture';
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -77,61 +78,29 @@ export function TabBarView(props: {
       const step = drag.down(sample(e), root.clientWidth, e.isPrimary);
       if (step === 'ignore') return;
       stopSettle();
-      if (step === 'claim') own();
+      if (step === 'claim') own(e.pointerId);
     };
     const onMove = (e: PointerEvent) => {
       if (drag.move(sample(e)) !== 'claim') return;
-      own();
+      own(e.pointerId);
       e.stopPropagation();
     };
     const onUp = (e: PointerEvent) => {
       const to = drag.up(sample(e));
-      if (to === 'ignore') return;
-      if (owning) {
-        e.stopPropagation();
-        // The rest of this input (the pointer leaving, the touch ending, a mouse's click)
-        // comes in the same task and belongs to the drag as well.
-        releaseTimer = setTimeout(release, 0);
-      }
-      if (to) settle(to);
+      if (to && to !== 'ignore') settle(to);
     };
 
-    // Once the view has claimed a horizontal drag, the gesture concerns nothing else on the
-    // page: its events are taken at the window, before the page's own event handling sees
-    // them (which would cost a good part of each frame), moves keep coming when the finger or
-    // the mouse leaves the view, and the drag ends without a click on what it started on.
-    let owning = false;
-    let releaseTimer: ReturnType<typeof setTimeout> | undefined;
-    const ownedMove = (e: PointerEvent) => {
-      if (!drag.follows(e.pointerId)) return;
-      e.stopPropagation();
-      onMove(e);
-    };
-    const swallow = (e: Event) => {
-      e.stopPropagation();
-      if (e.type === 'click') e.preventDefault();
-    };
-    const ownedPointerEnd = (e: PointerEvent) => (drag.tracking ? onUp(e) : swallow(e));
-    const ENDING = ['pointerout', 'pointerleave', 'touchend', 'touchcancel', 'mouseup', 'click'];
-    const own = () => {
-      clearTimeout(releaseTimer);
-      if (owning) return;
-      owning = true;
-      window.addEventListener('pointermove', ownedMove, true);
-      window.addEventListener('touchmove', swallow, { capture: true, passive: true });
-      window.addEventListener('pointerup', ownedPointerEnd, true);
-      window.addEventListener('pointercancel', ownedPointerEnd, true);
-      for (const type of ENDING) window.addEventListener(type, swallow, true);
-    };
-    const release = () => {
-      clearTimeout(releaseTimer);
-      if (!owning) return;
-      owning = false;
-      window.removeEventListener('pointermove', ownedMove, true);
-      window.removeEventListener('touchmove', swallow, true);
-      window.removeEventListener('pointerup', ownedPointerEnd, true);
-      window.removeEventListener('pointercancel', ownedPointerEnd, true);
-      for (const type of ENDING) window.removeEventListener(type, swallow, true);
+    // Once the view has claimed a horizontal drag, the gesture is the view's alone, and the
+    // drag ends without a click on what it started on.
+    let releaseOwned: (() => void) | null = null;
+    const own = (pointerId: number) => {
+      releaseOwned?.();
+      releaseOwned = ownGesture({
+        pointerId,
+        onMove: (e) => void drag.move(sample(e)),
+        onEnd: onUp,
+        swallowClick: true,
+      });
     };
 
     root.addEventListener('pointerdown', onDown);
@@ -141,7 +110,7 @@ export function TabBarView(props: {
     return () => {
       offValue();
       offIndex();
-      release();
+      releaseOwned?.();
       stopSettle();
       root.removeEventListener('pointerdown', onDown);
       root.removeEventListener('pointermove', onMove);
