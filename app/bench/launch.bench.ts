@@ -166,7 +166,7 @@ async function waitInPage(phone: Phone, expression: string, failure: string): Pr
 }
 
 async function launch(url: string, until: string): Promise<Launch> {
-  const phone = await openPhone({ cpuThrottle: 4 });
+  const phone = await openPhone({ cpuThrottle: 4, recordToasts: false });
   try {
     await phone.page.addInitScript(RECORDER);
     await phone.page.goto(url);

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentPage } from './home_list_helpers';
 
@@ -26,8 +27,26 @@ export function recordEnterCalls(page: Page): string[] {
   return calls;
 }
 
+/** The texts of the toasts the page has shown and no expectation has taken yet. */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}
+
+/**
+ * Waits until a toast with `text` has shown (it may already be gone again) and takes it, with
+ * every toast before it, off the page's record: a later expectation needs a toast of its own.
+ */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.toast').filter({ hasText: text }).waitFor({ timeout: 5_000 });
+  const take = () =>
+    page.evaluate((wanted) => {
+      const seen = (window as unknown as { __toasts?: string[] }).__toasts;
+      if (!seen) return false;
+      const at = seen.findIndex((shown) => shown.includes(wanted));
+      if (at < 0) return false;
+      seen.splice(0, at + 1);
+      return true;
+    }, text);
+  await expect.poll(take, { timeout: 5_000, message: `a toast "${text}"` }).toBe(true);
 }
 
 /** The exam route's pages in the stack. */

@@ -4,7 +4,7 @@ import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
 import { saveScreen } from './screens';
 import { loginToHome, touchDrag } from './home_list_helpers';
-import { examRoutes } from './enter_helpers';
+import { examRoutes, shownToasts } from './enter_helpers';
 import { alertWith } from './exam_helpers';
 import {
   LIVE_ROUND,
@@ -171,7 +171,7 @@ describe('live events on the exam screen', () => {
     ]);
     // Long enough for a toast and the close that would follow it.
     await page.waitForTimeout(1_500);
-    expect(await page.locator('.toast').filter({ hasText: '交卷成功' }).count()).toBe(0);
+    expect(await shownToasts(page)).not.toContain('交卷成功');
     expect(await examRoutes(page).count()).toBe(1);
     await saveScreen(page, 'exam_handed_in');
 

@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium_path.mjs';
 import { examPage, examScreen } from './exam_helpers';
 import { STUDENT } from './home_list_helpers';
 import { saveScreen } from './screens';
+import { RECORD_TOASTS } from './support/toast_record';
 
 /** Page of the rich round's sort question. */
 export const SORT_PAGE = 7;
@@ -29,6 +30,7 @@ export function deviceProfile() {
         hasTouch: true,
         locale: 'zh-CN',
       });
+      await context.addInitScript(RECORD_TOASTS);
       return { context, page: context.pages()[0] ?? (await context.newPage()) };
     },
     remove: () => rmSync(dir, { recursive: true, force: true }),

@@ -76,7 +76,7 @@ export interface BenchPhone extends Phone {
 
 /** The browser tests' phone (375 × 812, touch) with a CDP session for input and tracing. */
 export async function openBenchPhone(): Promise<BenchPhone> {
-  const phone = await openPhone();
+  const phone = await openPhone({ recordToasts: false });
   const cdp = await phone.context.newCDPSession(phone.page);
   return {
     ...phone,

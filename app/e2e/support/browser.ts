@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../../scripts/chromium_path.mjs';
+import { RECORD_TOASTS } from './toast_record';
 
 export interface Phone {
   browser: Browser;
@@ -8,9 +9,12 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A phone-sized touch browser (375 × 812) on the machine's Chromium. */
+/**
+ * A phone-sized touch browser (375 × 812) on the machine's Chromium. Its pages record the
+ * toasts they show, unless `recordToasts` is false (a benchmark measures the app alone).
+ */
 export async function openPhone(
-  options: { width?: number; height?: number; cpuThrottle?: number } = {},
+  options: { width?: number; height?: number; cpuThrottle?: number; recordToasts?: boolean } = {},
 ): Promise<Phone> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH');
@@ -26,6 +30,7 @@ export async function openPhone(
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (options.recordToasts !== false) await context.addInitScript(RECORD_TOASTS);
   const page = await context.newPage();
   if (options.cpuThrottle) {
     const cdp = await context.newCDPSession(page);
