@@ -4,6 +4,7 @@ import { openPhone, type Phone } from './support/browser';
 import { startAppServer, type RunningApp } from './support/app_server';
 import { saveScreen } from './screens';
 import { STUDENT, currentPage, groupsOf, loginToHome, touchDrag } from './home_list_helpers';
+import { expectToast } from './enter_helpers';
 
 // Answers come over loopback from a machine that may be busy with other work.
 vi.setConfig({ expect: { poll: { timeout: 5000 } } });
@@ -144,7 +145,7 @@ describe('home lists', () => {
       times: 1,
     });
     await touchDrag(cdp, { x: 187, y: 250 }, { x: 187, y: 650 }, 400, 16);
-    await page.locator('.toast').first().waitFor();
+    await expectToast(page, '服务器开小差了, 请稍后再试');
     expect(await groupsOf(page, 3)).toEqual(before);
   });
 
