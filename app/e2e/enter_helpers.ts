@@ -27,9 +27,12 @@ export function recordEnterCalls(page: Page): string[] {
   return calls;
 }
 
+/** The page's record of toasts (see the toast record of the test browsers). */
+type ToastRecord = { __toasts?: string[] };
+
 /** The texts of the toasts the page has shown and no expectation has taken yet. */
 export function shownToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+  return page.evaluate(() => [...((window as ToastRecord).__toasts ?? [])]);
 }
 
 /**
@@ -39,7 +42,7 @@ export function shownToasts(page: Page): Promise<string[]> {
 export async function expectToast(page: Page, text: string): Promise<void> {
   const take = () =>
     page.evaluate((wanted) => {
-      const seen = (window as unknown as { __toasts?: string[] }).__toasts;
+      const seen = (window as ToastRecord).__toasts;
       if (!seen) return false;
       const at = seen.findIndex((shown) => shown.includes(wanted));
       if (at < 0) return false;

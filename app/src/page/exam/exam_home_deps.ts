@@ -53,13 +53,10 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
       if (route === null || rootNavigator.top === route) rootNavigator.pop();
     },
     closeDialogs: () => {
-      if (route === null) return;
+      if (route === null || !rootNavigator.routes.includes(route)) return;
       // Dialogs only: a page above the screen (an image viewer) closes itself on the event.
-      for (let top = rootNavigator.top; top !== null && top !== route && !top.opaque;) {
-        if (!rootNavigator.routes.includes(route)) return;
+      while (rootNavigator.top !== route && rootNavigator.top?.opaque === false)
         rootNavigator.pop();
-        top = rootNavigator.top;
-      }
     },
   };
 }
