@@ -33,7 +33,7 @@ const { HomePage } = await import('../home_page');
 
 afterEach(cleanup);
 
-test('home opens on the first tab, builds a tapped tab afresh, and logs out from the menu', async () => {
+test('home opens on the first tab, builds its neighbour at rest and a tapped tab afresh, and logs out from the menu', async () => {
   render(<HomePage />);
   expect(screen.getByTestId('home-title').textContent).toBe('衡川考训平台');
   expect(checkVersion).toHaveBeenCalledTimes(1);
@@ -44,12 +44,21 @@ test('home opens on the first tab, builds a tapped tab afresh, and logs out from
     '已结束',
   ]);
   await screen.findByText('考试 全部');
-  expect(sent).toEqual([{ url: '/cp/cp/rounds/cp-round-stu/cardList', params: { roundType: '' } }]);
+  const roundTypes = () => sent.map((s) => (s.params as { roundType: string }).roundType);
+  expect(sent[0]).toEqual({
+    url: '/cp/cp/rounds/cp-round-stu/cardList',
+    params: { roundType: '' },
+  });
+  // Once the screen rests, the neighbouring tab is built too, ready for a swipe.
+  await waitFor(() => expect(roundTypes()).toEqual(['', 'TODO,ALLOW_LOGIN']));
 
   fireEvent.click(screen.getAllByRole('tab')[3]);
   await screen.findByText('场次 DONE', {}, { timeout: 2000 });
-  // Only the old and the new page were built on the way: no request for the tabs between.
-  expect(sent.map((s) => (s.params as { roundType: string }).roundType)).toEqual(['', 'DONE']);
+  // Only the old and the new page were built on the way; at rest on the last tab, its
+  // neighbour is built afresh after it, and the pages further away are dropped.
+  await waitFor(() =>
+    expect(roundTypes()).toEqual(['', 'TODO,ALLOW_LOGIN', 'DONE', 'DOING,PAUSE']),
+  );
   await waitFor(() => expect(screen.queryByText('考试 全部')).toBeNull());
 
   fireEvent.click(screen.getByTestId('home-robot'));

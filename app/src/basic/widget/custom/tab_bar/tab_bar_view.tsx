@@ -4,7 +4,7 @@ import { animate } from '@/basic/utils/animate';
 import { ease } from '../curves';
 import type { TabController } from './tab_controller';
 import { TabViewDrag, type SettleTarget } from './tab_view_drag';
-import { pagePositions } from './tab_geometry';
+import { pagePositions, pagesAtRest } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { whenIdle } from '@/basic/utils/when_idle';
 import { ownGesture } from '@/basic/utils/own_gesture';
@@ -21,7 +21,9 @@ export function TabBarView(props: {
   const { controller } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef(new Map<number, HTMLDivElement>());
-  const [built, setBuilt] = useState<number[]>(() => [...pagePositions(controller).keys()].sort());
+  const [built, setBuilt] = useState<number[]>(() =>
+    [...pagePositions(controller).keys()].sort((a, b) => a - b),
+  );
   const placeRef = useRef<() => void>(() => {});
   // Pages built as a transition are committed a little after they were rendered: put
   // them where the controller stands now.
@@ -31,18 +33,36 @@ export function TabBarView(props: {
     const root = rootRef.current!;
     // Only a change of the built pages needs React; positions are written straight away.
     let builtKeys: number[] = [];
+    const build = (keys: number[]) => {
+      if (sameKeys(builtKeys, keys)) return;
+      builtKeys = keys;
+      // Building a page is the costly part: done as a transition, in slices between frames.
+      startTransition(() => setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys)));
+    };
+    // The neighbours of a page the view came to rest on are built, and the pages further
+    // away dropped, once the page is idle after the move: not in the frames of a swipe.
+    let cancelRest = () => {};
+    const restWhenIdle = () => {
+      cancelRest();
+      cancelRest = whenIdle(() => {
+        if (!controller.isMoving) build(pagesAtRest(controller));
+      });
+    };
     const place = () => {
       const positions = pagePositions(controller);
-      const keys = [...positions.keys()].sort();
-      if (!sameKeys(builtKeys, keys)) {
-        builtKeys = keys;
-        // Building a page is the costly part of a swipe: done as a transition, in slices
-        // between the frames that move the pages.
-        startTransition(() => setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys)));
+      const shown = [...positions.keys()];
+      // A page that comes into view is built at once; none is dropped while the view moves.
+      if (shown.some((i) => !builtKeys.includes(i))) {
+        build([...new Set([...builtKeys, ...shown])].sort((a, b) => a - b));
       }
+      if (!controller.isMoving) restWhenIdle();
       for (const [i, el] of pageRefs.current) {
-        const x = positions.get(i);
-        if (x !== undefined) el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
+        // A built page out of view waits just beyond the edge on its side, out of reach of
+        // taps, focus and the screen reader.
+        const x = positions.get(i) ?? Math.sign(i - controller.value);
+        el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
+        const away = i !== controller.index;
+        if (el.inert !== away) el.inert = away;
       }
     };
     placeRef.current = place;
@@ -110,6 +130,7 @@ export function TabBarView(props: {
     return () => {
       offValue();
       offIndex();
+      cancelRest();
       releaseOwned?.();
       stopSettle();
       root.removeEventListener('pointerdown', onDown);

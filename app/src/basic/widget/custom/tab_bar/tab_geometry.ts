@@ -96,3 +96,12 @@ export function pagePositions(controller: TabController): Map<number, number> {
   if (!positions.has(index)) positions.set(index, index - value);
   return positions;
 }
+
+/**
+ * The pages a view keeps built while it rests: the current one and its neighbours, so that a
+ * swipe moves pages that are already there instead of building one under the finger.
+ */
+export function pagesAtRest(controller: TabController): number[] {
+  const { index, length } = controller;
+  return [index - 1, index, index + 1].filter((i) => i >= 0 && i < length);
+}

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { TabBarView } from '../tab_bar_view';
@@ -50,14 +50,14 @@ test('a tap is left alone', async () => {
   render(
     <TabBarView
       controller={controller}
-      pages={() => (
+      pages={(i) => (
         <button type="button" onClick={pressed}>
-          page
+          page {i}
         </button>
       )}
     />,
   );
-  const button = screen.getByText('page');
+  const button = screen.getByText('page 0');
   pointer('pointerdown', button, 300);
   pointer('pointerup', button, 300);
   fireEvent.click(button);
@@ -85,4 +85,36 @@ test('what a page defers runs at once at rest, and after the idle time that foll
   // At rest now, but the commit that ends the move comes first.
   expect(ran).toEqual(['at rest']);
   await waitFor(() => expect(ran).toEqual(['at rest', 'after the move']));
+});
+
+test('at rest the neighbours are built out of view and out of reach, and a swipe builds nothing', async () => {
+  const controller = new TabController(4, 1, frames);
+  const builds: number[] = [];
+  function Page(props: { i: number }): ReactNode {
+    useEffect(() => void builds.push(props.i), [props.i]);
+    return <button type="button">page {props.i}</button>;
+  }
+  render(<TabBarView controller={controller} pages={(i) => <Page i={i} />} />);
+  const page = (i: number) => document.querySelector<HTMLElement>(`[data-page="${i}"]`);
+  expect(builds).toEqual([1]);
+  await waitFor(() => expect(builds.sort()).toEqual([0, 1, 2]));
+  expect(page(3)).toBeNull();
+  expect([0, 1, 2].map((i) => page(i)!.style.transform)).toEqual([
+    'translate3d(-100%, 0, 0)',
+    'translate3d(0%, 0, 0)',
+    'translate3d(100%, 0, 0)',
+  ]);
+  expect([0, 1, 2].map((i) => page(i)!.inert)).toEqual([true, false, true]);
+
+  // Dragged towards page 2 and settled there: nothing is built or dropped under the move.
+  controller.offset = 0.5;
+  expect(page(2)!.style.transform).toBe('translate3d(50%, 0, 0)');
+  controller.index = 2;
+  controller.offset = 0;
+  expect(builds.sort()).toEqual([0, 1, 2]);
+  expect([1, 2].map((i) => page(i)!.inert)).toEqual([true, false]);
+  // Then, once idle, the new neighbour is built and the page two away dropped.
+  await waitFor(() => expect(page(3)).not.toBeNull());
+  expect(page(0)).toBeNull();
+  expect(builds.sort()).toEqual([0, 1, 2, 3]);
 });
