@@ -1,4 +1,12 @@
-import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { BusyLabel } from '@/basic/widget/common/busy_label';
@@ -12,6 +20,7 @@ import { roundRows, rowsInBand } from './round_rows';
 import './home_cards.css';
 import { currentDensity, currentScreenHeight } from '@/basic/application/screen_density';
 import { whenIdle } from '@/basic/utils/when_idle';
+import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 
 /** The logo of an exam: the built-in one for "0", else the picture from the resource host. */
 function ExamLogo(props: { examLogoId: unknown; place: 'header' | 'tile' }): ReactNode {
@@ -145,6 +154,7 @@ export function RoundGroups(props: {
 }): ReactNode {
   const { groups, onEnter, scroller } = props;
   const { rows, height } = useMemo(() => roundRows(groups), [groups]);
+  const whenSettled = useContext(DeferUntilIdleContext);
   const [range, setRange] = useState<[number, number]>(() => rowsInBand(rows, ...firstBand()));
   // The scroll position as the last scroll event left it: reading it here could force a
   // layout in the middle of a swipe.
@@ -168,16 +178,29 @@ export function RoundGroups(props: {
     ];
     if (firstBuild) bands.unshift(() => initialBand(false));
     let cancelIdle = () => {};
+    let stopped = false;
     const grow = (step: number) => {
       if (step >= bands.length) return;
       cancelIdle = whenIdle(() => {
-        if (step === bands.length - 1) shownWhole.current = true;
-        startTransition(() => settle(bands[step]()));
-        grow(step + 1);
+        const next = () => {
+          if (stopped) return;
+          if (step === bands.length - 1) shownWhole.current = true;
+          startTransition(() => settle(bands[step]()));
+          grow(step + 1);
+        };
+        // A page built beside the one in view grows once the tab view is at rest again: idle
+        // time between the frames of a swipe is too short for a step.
+        if (whenSettled) whenSettled(next);
+        else next();
       });
     };
     grow(0);
-    if (!scroller) return () => cancelIdle();
+    if (!scroller) {
+      return () => {
+        stopped = true;
+        cancelIdle();
+      };
+    }
     let frame = 0;
     const update = () => {
       frame = 0;
@@ -192,12 +215,13 @@ export function RoundGroups(props: {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      stopped = true;
       cancelIdle();
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [rows, scroller]);
+  }, [rows, scroller, whenSettled]);
 
   return (
     <div data-testid="round-groups" style={{ position: 'relative', height: dp(height) }}>

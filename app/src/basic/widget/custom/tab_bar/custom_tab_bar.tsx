@@ -67,7 +67,6 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
-  const underlineRef = useRef<HTMLDivElement>(null);
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const measured = useRef<Measured>({ rects: [], content: 0, viewport: 0 });
@@ -95,11 +94,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       return centredScrollOffset(rectOf(i), m.viewport, m.content);
     };
 
-    const indicator = new _IndicatorPainter(
-      indicatorRef.current!,
-      underlineRef.current!,
-      styleRef.current.indicator,
-    );
+    const indicator = new _IndicatorPainter(indicatorRef.current!, styleRef.current.indicator);
     const tabStyle = new _TabStyle(
       () => labelRefs.current,
       () => styleRef.current.labelStyle.fontSize / styleRef.current.unselectedLabelStyle.fontSize,
@@ -280,17 +275,10 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
             top: 0,
             height: '100%',
             pointerEvents: 'none',
+            willChange: 'transform',
           }}
         >
-          <div
-            ref={underlineRef}
-            data-testid="tab-underline"
-            style={{
-              ...props.indicator.style(dp),
-              transformOrigin: 'left center',
-              willChange: 'transform',
-            }}
-          />
+          <div data-testid="tab-underline" style={props.indicator.style(dp)} />
         </div>
       </div>
     </div>

@@ -6,18 +6,20 @@ import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/
 import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
 /**
- * Moves the indicator. Its box takes the rectangle's width only at rest; in between, the
- * underline is moved and stretched to the interpolated length in one transform, so the
- * insets stay exact and the round ends are drawn stretched by at most the ratio of two
- * neighbouring labels.
+ * Moves the indicator. Its box takes the rectangle's width only at rest; in between, the box
+ * is moved and stretched to the interpolated length in one transform about the underline's
+ * left end, so the insets stay exact and the round ends are drawn stretched by at most the
+ * ratio of two neighbouring labels. The transform sits on the box, whose style holds plain
+ * pixels: restyling the underline itself, sized in design units, would resolve those units
+ * again in every frame of a swipe.
  */
 export class _IndicatorPainter {
   private restWidth = -1;
   private transform = '';
+  private origin = '';
 
   constructor(
     private readonly box: HTMLElement,
-    private readonly underline: HTMLElement,
     private readonly decoration: CustomUnderlineTabIndicator,
   ) {}
 
@@ -26,18 +28,27 @@ export class _IndicatorPainter {
       this.restWidth = rect.width;
       this.box.style.width = `${rect.width}px`;
     }
+    const origin = `${this.decoration.insets.left * this.density()}px 50%`;
+    if (origin !== this.origin) {
+      this.origin = origin;
+      this.box.style.transformOrigin = origin;
+    }
     const scale = this.lineLength(rect.width) / this.lineLength(this.restWidth);
     const stretch = Math.abs(scale - 1) < 1e-4 ? '' : ` scaleX(${scale})`;
     const transform = `translate3d(${rect.left}px, 0, 0)${stretch}`;
     if (transform === this.transform) return;
     this.transform = transform;
-    this.underline.style.transform = transform;
+    this.box.style.transform = transform;
+  }
+
+  private density(): number {
+    return currentDensity() || 1;
   }
 
   /** The underline's length in a rectangle `width` wide (logical pixels). */
   private lineLength(width: number): number {
     const { insets, borderSide } = this.decoration;
-    const density = currentDensity() || 1;
+    const density = this.density();
     return Math.max(borderSide.width * density, width - (insets.left + insets.right) * density);
   }
 }

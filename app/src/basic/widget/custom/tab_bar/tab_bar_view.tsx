@@ -13,6 +13,11 @@ function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
+/** Takes a page out of view out of reach of taps, focus and the screen reader, or gives it back. */
+function keepOutOfReach(page: HTMLElement, away: boolean): void {
+  if (page.inert !== away) page.inert = away;
+}
+
 /** The swipeable pages of a tab controller. */
 export function TabBarView(props: {
   controller: TabController;
@@ -39,13 +44,16 @@ export function TabBarView(props: {
       // Building a page is the costly part: done as a transition, in slices between frames.
       startTransition(() => setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys)));
     };
-    // The neighbours of a page the view came to rest on are built, and the pages further
-    // away dropped, once the page is idle after the move: not in the frames of a swipe.
+    // Once the page is idle after a move, not in the frames of a swipe: the page the view came
+    // to rest on is the one within reach (restyling a whole page for that takes a frame's time),
+    // its neighbours are built, and the pages further away dropped.
     let cancelRest = () => {};
     const restWhenIdle = () => {
       cancelRest();
       cancelRest = whenIdle(() => {
-        if (!controller.isMoving) build(pagesAtRest(controller));
+        if (controller.isMoving) return;
+        for (const [i, el] of pageRefs.current) keepOutOfReach(el, i !== controller.index);
+        build(pagesAtRest(controller));
       });
     };
     const place = () => {
@@ -57,12 +65,9 @@ export function TabBarView(props: {
       }
       if (!controller.isMoving) restWhenIdle();
       for (const [i, el] of pageRefs.current) {
-        // A built page out of view waits just beyond the edge on its side, out of reach of
-        // taps, focus and the screen reader.
+        // A built page out of view waits just beyond the edge on its side.
         const x = positions.get(i) ?? Math.sign(i - controller.value);
         el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
-        const away = i !== controller.index;
-        if (el.inert !== away) el.inert = away;
       }
     };
     placeRef.current = place;
@@ -169,8 +174,10 @@ export function TabBarView(props: {
             key={i}
             data-page={i}
             ref={(el) => {
-              if (el) pageRefs.current.set(i, el);
-              else pageRefs.current.delete(i);
+              if (!el) return void pageRefs.current.delete(i);
+              // A page built beside the current one starts out of reach.
+              if (!pageRefs.current.has(i)) keepOutOfReach(el, i !== controller.index);
+              pageRefs.current.set(i, el);
             }}
             style={{
               position: 'absolute',

@@ -112,9 +112,10 @@ test('at rest the neighbours are built out of view and out of reach, and a swipe
   controller.index = 2;
   controller.offset = 0;
   expect(builds.sort()).toEqual([0, 1, 2]);
-  expect([1, 2].map((i) => page(i)!.inert)).toEqual([true, false]);
-  // Then, once idle, the new neighbour is built and the page two away dropped.
+  // Then, once idle, the page come to rest on is within reach, the new neighbour is built
+  // and the page two away dropped.
   await waitFor(() => expect(page(3)).not.toBeNull());
+  expect([1, 2, 3].map((i) => page(i)!.inert)).toEqual([true, false, true]);
   expect(page(0)).toBeNull();
   expect(builds.sort()).toEqual([0, 1, 2, 3]);
 });
