@@ -29,10 +29,10 @@ export function TabBarView(props: {
   const [built, setBuilt] = useState<number[]>(() =>
     [...pagePositions(controller).keys()].sort((a, b) => a - b),
   );
-  const placeRef = useRef<() => void>(() => {});
+  const placeRef = useRef<(rendered?: boolean) => void>(() => {});
   // Pages built as a transition are committed a little after they were rendered: put
   // them where the controller stands now.
-  useLayoutEffect(() => placeRef.current(), [built]);
+  useLayoutEffect(() => placeRef.current(true), [built]);
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
@@ -56,7 +56,10 @@ export function TabBarView(props: {
         build(pagesAtRest(controller));
       });
     };
-    const place = () => {
+    // What each page was last moved to; a render of the view may have written another.
+    let placed = new WeakMap<HTMLElement, string>();
+    const place = (rendered = false) => {
+      if (rendered) placed = new WeakMap();
       const positions = pagePositions(controller);
       const shown = [...positions.keys()];
       // A page that comes into view is built at once; none is dropped while the view moves.
@@ -67,13 +70,18 @@ export function TabBarView(props: {
       for (const [i, el] of pageRefs.current) {
         // A built page out of view waits just beyond the edge on its side.
         const x = positions.get(i) ?? Math.sign(i - controller.value);
-        el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
+        const transform = `translate3d(${x * 100}%, 0, 0)`;
+        // Setting a transform parses it, even an unchanged one: a page at rest is left alone.
+        if (placed.get(el) !== transform) {
+          placed.set(el, transform);
+          el.style.transform = transform;
+        }
       }
     };
     placeRef.current = place;
     place();
-    const offValue = controller.addValueListener(place);
-    const offIndex = controller.addIndexListener(place);
+    const offValue = controller.addValueListener(() => place());
+    const offIndex = controller.addIndexListener(() => place());
 
     const drag = new TabViewDrag(controller);
     let stopSettle: () => void = () => {};
@@ -182,7 +190,7 @@ export function TabBarView(props: {
             style={{
               position: 'absolute',
               inset: 0,
-              transform: `translate3d(${(positions.get(i) ?? 0) * 100}%, 0, 0)`,
+              transform: `translate3d(${(positions.get(i) ?? Math.sign(i - controller.value)) * 100}%, 0, 0)`,
               willChange: 'transform',
             }}
           >
