@@ -20,7 +20,9 @@ export function CrossFade(props: {
   const [layers, setLayers] = useState<Layer[]>([{ key: childKey, node: children }]);
   const top = layers[layers.length - 1];
   if (top.key !== childKey) {
-    setLayers([...layers.slice(-1), { key: childKey, node: children }]);
+    // Without a duration the new content simply takes the old one's place.
+    const kept = duration > 0 ? layers.slice(-1) : [];
+    setLayers([...kept, { key: childKey, node: children }]);
   } else if (top.node !== children) {
     setLayers([...layers.slice(0, -1), { ...top, node: children }]);
   }

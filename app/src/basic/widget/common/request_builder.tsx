@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
+import { InViewContext } from '@/basic/widget/common/in_view';
 import { CrossFade } from './cross_fade';
 import { ListLoadingView } from './list_loading_view';
 import { Timers } from '@/basic/config/timers';
@@ -87,6 +88,7 @@ export interface RequestBuilderProps<T> {
 /** Shows a loading view, then the result's view, or a retry view when the operation failed. */
 export function RequestBuilder<T>(props: RequestBuilderProps<T>): ReactNode {
   const whenSettled = useContext(DeferUntilIdleContext);
+  const inView = useContext(InViewContext);
   const [state] = useState(
     () => new _RequestBuilderState<T>(props.request, whenSettled ?? undefined),
   );
@@ -109,8 +111,9 @@ export function RequestBuilder<T>(props: RequestBuilderProps<T>): ReactNode {
   }, [state]);
 
   const key = snapshot.result ? 'result' : snapshot.loading ? 'loading' : 'retry';
+  // Out of view (a page built beside the one shown) the change is made without a fade.
   return (
-    <CrossFade childKey={key} duration={REQUEST_FADE_MS}>
+    <CrossFade childKey={key} duration={inView() ? REQUEST_FADE_MS : 0}>
       {snapshot.result ? (
         props.resultBuilder(snapshot.result.value)
       ) : snapshot.loading ? (

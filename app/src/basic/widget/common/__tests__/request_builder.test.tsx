@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { _RequestBuilderState, RequestBuilder, REQUEST_RETRY_TEXT } from '../request_builder';
+import { InViewContext } from '../in_view';
 
 afterEach(cleanup);
 
@@ -50,4 +51,25 @@ test('a held result is shown only when the gate lets it through; loading and fai
   open!();
   expect(state.getSnapshot()).toEqual({ loading: false, result: { value: 'rows' } });
   expect(seen).toHaveBeenCalledTimes(2);
+});
+
+test('in view the loading view fades out under the result; out of view the result takes its place at once', async () => {
+  const shown = async (inView: boolean) => {
+    let release!: (v: string) => void;
+    const request = () => new Promise<string>((resolve) => (release = resolve));
+    const { unmount } = render(
+      <InViewContext.Provider value={() => inView}>
+        <RequestBuilder request={request} resultBuilder={(r) => <p>result {r}</p>} />
+      </InViewContext.Provider>,
+    );
+    await act(async () => release('ok'));
+    const layers = {
+      result: screen.queryAllByText('result ok').length,
+      loading: screen.queryAllByTestId('loading-view').length > 0,
+    };
+    unmount();
+    return layers;
+  };
+  expect(await shown(true)).toEqual({ result: 1, loading: true });
+  expect(await shown(false)).toEqual({ result: 1, loading: false });
 });

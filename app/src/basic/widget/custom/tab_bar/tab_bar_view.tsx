@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { animate } from '@/basic/utils/animate';
 import { ease } from '../curves';
@@ -6,6 +6,7 @@ import type { TabController } from './tab_controller';
 import { TabViewDrag, type SettleTarget } from './tab_view_drag';
 import { pagePositions, pagesAtRest } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
+import { InViewContext } from '@/basic/widget/common/in_view';
 import { whenIdle } from '@/basic/utils/when_idle';
 import { ownGesture } from '@/basic/utils/own_gesture';
 
@@ -153,6 +154,16 @@ export function TabBarView(props: {
     };
   }, [controller]);
 
+  // One question per page, kept for the page's life so that its content is not drawn again.
+  const inViewQuestions = useMemo(() => new Map<number, () => boolean>(), [controller]);
+  const inViewOf = (i: number) => {
+    let inView = inViewQuestions.get(i);
+    if (!inView) {
+      inView = () => pagePositions(controller).has(i);
+      inViewQuestions.set(i, inView);
+    }
+    return inView;
+  };
   const positions = pagePositions(controller);
   // What waits for a swipe to end waits for the idle time after it too: the commit that takes
   // the page swiped out away comes at the end of the swipe, and doing both in one task would
@@ -194,7 +205,7 @@ export function TabBarView(props: {
               willChange: 'transform',
             }}
           >
-            {props.pages(i)}
+            <InViewContext.Provider value={inViewOf(i)}>{props.pages(i)}</InViewContext.Provider>
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { TabBarView } from '../tab_bar_view';
 import { TabController } from '../tab_controller';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
+import { InViewContext } from '@/basic/widget/common/in_view';
 
 afterEach(cleanup);
 
@@ -90,7 +91,9 @@ test('what a page defers runs at once at rest, and after the idle time that foll
 test('at rest the neighbours are built out of view and out of reach, and a swipe builds nothing', async () => {
   const controller = new TabController(4, 1, frames);
   const builds: number[] = [];
+  const inView = new Map<number, () => boolean>();
   function Page(props: { i: number }): ReactNode {
+    inView.set(props.i, useContext(InViewContext));
     useEffect(() => void builds.push(props.i), [props.i]);
     return <button type="button">page {props.i}</button>;
   }
@@ -105,10 +108,12 @@ test('at rest the neighbours are built out of view and out of reach, and a swipe
     'translate3d(100%, 0, 0)',
   ]);
   expect([0, 1, 2].map((i) => page(i)!.inert)).toEqual([true, false, true]);
+  expect([0, 1, 2].map((i) => inView.get(i)!())).toEqual([false, true, false]);
 
   // Dragged towards page 2 and settled there: nothing is built or dropped under the move.
   controller.offset = 0.5;
   expect(page(2)!.style.transform).toBe('translate3d(50%, 0, 0)');
+  expect([0, 1, 2].map((i) => inView.get(i)!())).toEqual([false, true, true]);
   controller.index = 2;
   controller.offset = 0;
   expect(builds.sort()).toEqual([0, 1, 2]);
