@@ -54,7 +54,10 @@ export function TabBarView(props: {
       cancelRest = whenIdle(() => {
         if (controller.isMoving) return;
         for (const [i, el] of pageRefs.current) keepOutOfReach(el, i !== controller.index);
-        build(pagesAtRest(controller));
+        // The build in a task of its own: each of the two restyles a whole page.
+        cancelRest = whenIdle(() => {
+          if (!controller.isMoving) build(pagesAtRest(controller));
+        });
       });
     };
     // What each page was last moved to; a render of the view may have written another.
