@@ -135,11 +135,14 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const offValue = controller.addValueListener(followValue);
+    // Only the tabs whose selection changed are written: each attribute written restyles its tab.
+    const marked: (boolean | undefined)[] = [];
     const markSelected = () => {
       const labels = styleRef.current.tabs;
       tabRefs.current.slice(0, labels.length).forEach((tab, i) => {
-        if (!tab) return;
         const selected = i === controller.index;
+        if (!tab || marked[i] === selected) return;
+        marked[i] = selected;
         tab.setAttribute('aria-selected', String(selected));
         tab.setAttribute(
           'aria-label',
