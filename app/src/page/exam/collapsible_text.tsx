@@ -18,9 +18,10 @@ export function CollapsibleText(props: {
   maxLines: number;
   expanded: boolean;
   onToggle: () => void;
-  style: CSSProperties;
+  /** The class of the box around the text and its toggle. */
+  className: string;
 }): ReactNode {
-  const { text, maxLines, expanded, onToggle, style } = props;
+  const { text, maxLines, expanded, onToggle, className } = props;
   const boxRef = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
 
@@ -66,7 +67,7 @@ export function CollapsibleText(props: {
         overflow: 'hidden',
       };
   return (
-    <div style={style}>
+    <div className={className}>
       <div
         ref={boxRef}
         data-testid="question-text"

@@ -1,6 +1,5 @@
 // The part of a question page that depends on the task's kind, on the page's white panel.
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { dp } from '@/basic/utils/density';
+import { Fragment, type ReactNode } from 'react';
 import { ExamHomeListCellTypeCanvasParentWidget } from '@/page/exam/exam_home_list_cell_type_canvas_parent_widget';
 import { ExamHomeListCellTypeImageWidget } from '@/page/exam/exam_home_list_cell_type_image_widget';
 import { ExamHomeListCellTypeInputWidget } from '@/page/exam/exam_home_list_cell_type_input_widget';
@@ -10,19 +9,7 @@ import type {
   OptionRow,
 } from '@/page/exam/exam_home_list_cell_widget_state';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
-
-const scrollList: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  WebkitOverflowScrolling: 'touch',
-};
-
-const optionTextStyle: CSSProperties = {
-  color: '#333333',
-  fontSize: dp(30),
-  // A fixed line height with half a font size of leading.
-  lineHeight: 1.5,
-};
+import './exam_home_list_cell.css';
 
 function OptionRowView(props: {
   row: OptionRow;
@@ -36,40 +23,16 @@ function OptionRowView(props: {
       aria-checked={row.selected}
       data-testid="option-row"
       onClick={() => onTap(row.id)}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        padding: `${dp(30)} ${dp(40)}`,
-        cursor: 'pointer',
-      }}
+      className="option-row"
     >
-      <div
-        style={{
-          flex: 'none',
-          width: dp(40),
-          height: dp(40),
-          boxSizing: 'border-box',
-          border: `${dp(0.5)} solid #A4A4A4`,
-          borderRadius: dp(4),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          marginTop: dp(2.5),
-        }}
-      >
+      <div className="option-box">
         {row.selected && (
-          <img
-            alt=""
-            src="assets/images/exam_exam_option_selected.png"
-            style={{ width: dp(28), height: dp(20) }}
-          />
+          <img alt="" src="assets/images/exam_exam_option_selected.png" className="option-tick" />
         )}
       </div>
-      <div style={{ flex: 'none', width: dp(30) }} />
-      <span style={{ ...optionTextStyle, flex: 'none' }}>{`${row.letter}、`}</span>
-      <span style={{ ...optionTextStyle, flex: 1, minWidth: 0, wordBreak: 'break-word' }}>
-        {row.text}
-      </span>
+      <div className="option-space" />
+      <span className="option-letter">{`${row.letter}、`}</span>
+      <span className="option-text">{row.text}</span>
     </div>
   );
 }
@@ -83,8 +46,8 @@ function OptionList(props: {
   const images = state.images;
   const empty = rows.length === 0 && images.length === 0;
   return (
-    <div data-testid="option-list" style={scrollList}>
-      {!empty && <div style={{ height: dp(16) }} />}
+    <div data-testid="option-list" className="question-scroll">
+      {!empty && <div className="option-edge" />}
       {images.length > 0 && (
         <ExamHomeListCellTypeImageWidget imageList={images} loadImage={loadImage} />
       )}
@@ -96,7 +59,7 @@ function OptionList(props: {
           onTap={(id) => state.tapOption(id)}
         />
       ))}
-      {!empty && <div style={{ height: dp(16) }} />}
+      {!empty && <div className="option-edge" />}
     </div>
   );
 }
@@ -104,26 +67,21 @@ function OptionList(props: {
 function ProcessList({ state }: { state: _ExamHomeListCellWidgetState }): ReactNode {
   const content = state.processContent;
   if (content.kind === 'empty') {
-    return <div data-testid="process-empty" style={{ height: '100%', background: '#FFFFFF' }} />;
+    return <div data-testid="process-empty" className="process-empty" />;
   }
   return (
-    <div data-testid="process-list" style={scrollList}>
+    <div data-testid="process-list" className="question-scroll">
       {content.kind === 'sheets'
         ? content.sheets.map((sheet, i) => (
             <Fragment key={i}>
-              {i > 0 && (
-                <div
-                  data-testid="sheet-separator"
-                  style={{ height: dp(16), background: '#999999' }}
-                />
-              )}
+              {i > 0 && <div data-testid="sheet-separator" className="sheet-separator" />}
               <ExamHomeListCellTypeInputWidget sheet={sheet} />
             </Fragment>
           ))
         : content.resources.map((resource, i) => (
             <Fragment key={i}>
               <ExamHomeListCellTypeResourceWidget resource={resource} />
-              <div data-testid="resource-gap" style={{ height: dp(16) }} />
+              <div data-testid="resource-gap" className="resource-gap" />
             </Fragment>
           ))}
     </div>

@@ -1,11 +1,11 @@
 // One page of the exam screen: a task's header, question text, mark and kind content, or a notice.
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { dp } from '@/basic/utils/density';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { CollapsibleText } from '@/page/exam/collapsible_text';
 import { KindContent } from '@/page/exam/exam_home_list_cell_content';
 import { _ExamHomeListCellWidgetState } from '@/page/exam/exam_home_list_cell_widget_state';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
+import './exam_home_list_cell.css';
 
 export interface ExamHomeListCellWidgetProps {
   /** The task shown; its selection and mark are changed in place. */
@@ -24,40 +24,19 @@ export interface ExamHomeListCellWidgetProps {
   loadImage: (fileUrl: string) => Promise<Uint8Array>;
 }
 
-const headerStyle: CSSProperties = {
-  color: '#FFFFFF',
-  fontSize: dp(30),
-  padding: `${dp(16)} ${dp(16)} 0`,
-};
-
 function NoticeView({ state }: { state: _ExamHomeListCellWidgetState }): ReactNode {
   return (
-    <div
-      data-testid="notice-view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <div style={{ ...headerStyle, padding: dp(16) }}>{state.headerTitle}</div>
+    <div data-testid="notice-view" className="notice-view">
+      <div className="notice-filler">
+        <div className="question-title">{state.headerTitle}</div>
       </div>
-      <div style={{ position: 'relative', alignSelf: 'center', width: dp(484), height: dp(522) }}>
-        <img alt="" src={state.noticeImage} style={{ width: '100%', height: '100%' }} />
-        <div
-          data-testid="notice-text"
-          style={{
-            position: 'absolute',
-            top: dp(119),
-            left: 0,
-            right: 0,
-            color: '#FFFFFF',
-            fontSize: dp(30),
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
+      <div className="notice-picture">
+        <img alt="" src={state.noticeImage} />
+        <div data-testid="notice-text" className="notice-text">
           {state.noticeText}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }} />
+      <div className="notice-filler" />
     </div>
   );
 }
@@ -71,18 +50,8 @@ function NormalView(props: {
   const { state } = props;
   const marked = state.task.isMarked;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        data-testid="question-header"
-        style={{
-          ...headerStyle,
-          // Room for the mark in the top-right corner.
-          paddingRight: dp(80),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className="question-normal">
+      <div data-testid="question-header" className="question-title question-header">
         {state.headerTitle}
       </div>
       <CollapsibleText
@@ -90,20 +59,10 @@ function NormalView(props: {
         maxLines={3}
         expanded={state.isExpanded}
         onToggle={() => state.toggleExpanded()}
-        style={{ color: '#FFFFFF', fontSize: dp(26), lineHeight: 1.5, padding: dp(16) }}
+        className="question-text"
       />
-      <div style={{ height: dp(20), flex: 'none' }} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: '#FFFFFF',
-          borderRadius: dp(10),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="question-gap" />
+      <div className="question-panel">
         <KindContent {...props} />
       </div>
       <button
@@ -111,19 +70,7 @@ function NormalView(props: {
         aria-label={marked ? '取消标记' : '标记试题'}
         aria-pressed={marked}
         onClick={() => void state.toggleMark()}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: dp(80),
-          height: dp(68),
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="question-mark"
       >
         <img
           alt=""
@@ -132,7 +79,7 @@ function NormalView(props: {
               ? 'assets/images/exam_exam_collection_yes.png'
               : 'assets/images/exam_exam_collection_no.png'
           }
-          style={{ width: dp(40), height: dp(40) }}
+          className="question-mark-icon"
         />
       </button>
     </div>
@@ -162,17 +109,7 @@ export function ExamHomeListCellWidget(props: ExamHomeListCellWidgetProps): Reac
   useNotifier(state);
 
   return (
-    <div
-      data-testid="question-page"
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: dp(16),
-        borderRadius: dp(10),
-        background: 'linear-gradient(to bottom right, #908AFF, #91AFFA)',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="question-page" className="question-page">
       {state.showsNotice ? (
         <NoticeView state={state} />
       ) : (
