@@ -18,6 +18,7 @@ import {
   tabSelectedness,
 } from '@/basic/widget/custom/tab_bar/tab_geometry';
 import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
+import './custom_tab_bar.css';
 import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
 export interface TabTextStyle {
@@ -182,21 +183,6 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
   const weight = props.indicatorWeight ?? 2;
   // Laid out at the unselected style, so that tab widths stay fixed while the selection moves.
   // The text styles sit on elements that never change; only their wrappers are restyled.
-  const labelStyle: CSSProperties = {
-    position: 'relative',
-    display: 'inline-block',
-    whiteSpace: 'pre',
-    transformOrigin: 'center center',
-    willChange: 'transform',
-  };
-  const unselectedRendering: CSSProperties = { display: 'inline-block', willChange: 'opacity' };
-  const selectedRendering: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: '50%',
-    transform: 'translateX(-50%)',
-    willChange: 'opacity',
-  };
   const unselectedText: CSSProperties = {
     color: argbToCss(props.unselectedLabelColor),
     fontWeight: unselected.fontWeight,
@@ -256,31 +242,20 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
                 labelRefs.current[i] = el;
               }}
               data-testid="tab-label"
-              style={labelStyle}
+              className="tab-label"
             >
-              <span style={unselectedRendering}>
+              <span className="tab-label-unselected">
                 <span data-testid="tab-text" style={unselectedText}>
                   {tab}
                 </span>
               </span>
-              <span aria-hidden="true" style={selectedRendering}>
+              <span aria-hidden="true" className="tab-label-selected">
                 <span style={selectedText}>{tab}</span>
               </span>
             </span>
           </button>
         ))}
-        <div
-          ref={indicatorRef}
-          data-testid="tab-indicator"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            height: '100%',
-            pointerEvents: 'none',
-            willChange: 'transform',
-          }}
-        >
+        <div ref={indicatorRef} data-testid="tab-indicator" className="tab-indicator">
           <div data-testid="tab-underline" style={props.indicator.style(dp)} />
         </div>
       </div>

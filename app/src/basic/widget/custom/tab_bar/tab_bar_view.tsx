@@ -9,6 +9,7 @@ import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
 import { whenIdle } from '@/basic/utils/when_idle';
 import { ownGesture } from '@/basic/utils/own_gesture';
+import './tab_bar_view.css';
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
@@ -201,11 +202,9 @@ export function TabBarView(props: {
               if (!pageRefs.current.has(i)) keepOutOfReach(el, i !== controller.index);
               pageRefs.current.set(i, el);
             }}
+            className="tab-page"
             style={{
-              position: 'absolute',
-              inset: 0,
               transform: `translate3d(${(positions.get(i) ?? Math.sign(i - controller.value)) * 100}%, 0, 0)`,
-              willChange: 'transform',
             }}
           >
             <InViewContext.Provider value={inViewOf(i)}>{props.pages(i)}</InViewContext.Provider>
