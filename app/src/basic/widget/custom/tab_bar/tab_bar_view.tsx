@@ -159,15 +159,17 @@ export function TabBarView(props: {
   }, [controller]);
 
   // One question per page, kept for the page's life so that its content is not drawn again.
-  const inViewQuestions = useMemo(() => new Map<number, () => boolean>(), [controller]);
-  const inViewOf = (i: number) => {
-    let inView = inViewQuestions.get(i);
-    if (!inView) {
-      inView = () => pagePositions(controller).has(i);
-      inViewQuestions.set(i, inView);
-    }
-    return inView;
-  };
+  const inViewOf = useMemo(() => {
+    const questions = new Map<number, () => boolean>();
+    return (i: number) => {
+      let inView = questions.get(i);
+      if (!inView) {
+        inView = () => pagePositions(controller).has(i);
+        questions.set(i, inView);
+      }
+      return inView;
+    };
+  }, [controller]);
   const positions = pagePositions(controller);
   // What waits for a swipe to end waits for the idle time after it too: the commit that takes
   // the page swiped out away comes at the end of the swipe, and doing both in one task would
