@@ -112,6 +112,30 @@ describe('home lists', () => {
     expect(underline!.x + underline!.width).toBeLessThan(label!.x + label!.width);
   });
 
+  test('a swipe caught while it settles moves on from where it was; strip and pages agree at rest', async () => {
+    const { page } = phone;
+    await page.getByRole('tab').nth(1).click();
+    await currentPage(page, 1).getByTestId('round-groups').waitFor();
+    await page.waitForTimeout(400); // the tapped change has settled
+    // A quick swipe towards the third tab, and at once a finger that takes the pages back.
+    await touchDrag(cdp, { x: 300, y: 500 }, { x: 120, y: 503 }, 120, 6);
+    await touchDrag(cdp, { x: 120, y: 500 }, { x: 340, y: 503 }, 300, 12);
+    await page.waitForTimeout(800); // whatever the release chose has settled
+    const selected = await page
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
+    // The finger went back past where it started: the view did not go on to the third tab.
+    expect(selected).toBeLessThan(2);
+    const [underline, label, shown] = await Promise.all([
+      page.getByTestId('tab-underline').boundingBox(),
+      page.getByTestId('tab-label').nth(selected).boundingBox(),
+      currentPage(page, selected).boundingBox(),
+    ]);
+    expect(underline!.x).toBeGreaterThan(label!.x);
+    expect(underline!.x + underline!.width).toBeLessThan(label!.x + label!.width);
+    expect(Math.round(shown!.x)).toBe(0);
+  });
+
   test('pulling down reloads the list with the server’s new state', async () => {
     const { page } = phone;
     await page.getByRole('tab').nth(3).click();

@@ -136,6 +136,27 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const offValue = controller.addValueListener(followValue);
+    const offGlide = controller.addGlideTrack((at, from, to, timing) => {
+      const box = indicatorRef.current;
+      if (!box || typeof box.animate !== 'function') return null;
+      // The strip's own scroll cannot be handed to the compositor.
+      if (Math.abs(followDrag(at(from), centred) - followDrag(at(to), centred)) >= 0.5) return null;
+      // Keyframes at the ends and wherever a label's look turns: half and wholly selected.
+      const offsets = new Set([0, 1]);
+      for (let i = 0; i < tabs.length; i++) {
+        for (const v of [i - 1, i - 0.5, i, i + 0.5, i + 1]) {
+          const offset = (v - from) / (to - from);
+          if (offset > 0 && offset < 1) offsets.add(offset);
+        }
+      }
+      const looks = [...offsets]
+        .sort((a, b) => a - b)
+        .map((offset) => ({ offset, s: tabSelectedness(at(from + (to - from) * offset)) }));
+      return [
+        ...indicator.glide(indicatorRect(at(from), rectOf), indicatorRect(at(to), rectOf), timing),
+        ...tabStyle.glide(looks, timing),
+      ];
+    });
     // Only the tabs whose selection changed are written: each attribute written restyles its tab.
     const marked: (boolean | undefined)[] = [];
     const markSelected = () => {
@@ -169,6 +190,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     return () => {
       offValue();
       offIndex();
+      offGlide();
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
       stopScroll();

@@ -33,12 +33,27 @@ export class _IndicatorPainter {
       this.origin = origin;
       this.box.style.transformOrigin = origin;
     }
-    const scale = this.lineLength(rect.width) / this.lineLength(this.restWidth);
-    const stretch = Math.abs(scale - 1) < 1e-4 ? '' : ` scaleX(${scale})`;
-    const transform = `translate3d(${rect.left}px, 0, 0)${stretch}`;
+    const transform = this.transformAt(rect);
     if (transform === this.transform) return;
     this.transform = transform;
     this.box.style.transform = transform;
+  }
+
+  /** The box's transform for `rect` at its present width; `whole` keeps a scale of 1. */
+  private transformAt(rect: TabRect, whole = false): string {
+    const scale = this.lineLength(rect.width) / this.lineLength(this.restWidth);
+    const stretch = !whole && Math.abs(scale - 1) < 1e-4 ? '' : ` scaleX(${scale})`;
+    return `translate3d(${rect.left}px, 0, 0)${stretch}`;
+  }
+
+  /**
+   * Animations that move the box from `a` to `b`, or none when it stays: stretched from the
+   * width it has now, which it changes for `b`'s once the motion is over.
+   */
+  glide(a: TabRect, b: TabRect, timing: KeyframeEffectOptions): Animation[] {
+    const [from, to] = [a, b].map((r) => this.transformAt(r, true));
+    if (from === to) return [];
+    return [this.box.animate([{ transform: from }, { transform: to }], timing)];
   }
 
   private density(): number {
@@ -81,11 +96,54 @@ export class _TabStyle {
       const label = labels[i];
       if (!label || this.shown[i] === s) return;
       this.shown[i] = s;
-      label.style.transform = s === 0 ? '' : `scale(${1 + (this.ratio() - 1) * s})`;
+      label.style.transform = s === 0 ? '' : this.scaleAt(s);
       const { unselected, selected } = renderingOpacities(s);
-      const [under, over] = [label.firstElementChild, label.lastElementChild];
-      if (under instanceof HTMLElement) under.style.opacity = String(unselected);
-      if (over instanceof HTMLElement && over !== under) over.style.opacity = String(selected);
+      const [under, over] = renderings(label);
+      if (under) under.style.opacity = String(unselected);
+      if (over) over.style.opacity = String(selected);
     });
   }
+
+  private scaleAt(s: number): string {
+    return `scale(${1 + (this.ratio() - 1) * s})`;
+  }
+
+  /**
+   * Animations that take each label from its look at the first of `looks` (selectedness per
+   * tab, one list per keyframe, at the keyframe's offset) to its look at the last.
+   */
+  glide(
+    looks: readonly { offset: number; s: readonly number[] }[],
+    timing: KeyframeEffectOptions,
+  ): Animation[] {
+    const animations: Animation[] = [];
+    this.labels().forEach((label, i) => {
+      if (!label) return;
+      const first = looks[0].s[i];
+      if (looks.every((look) => look.s[i] === first)) return;
+      const frames = (property: 'transform' | 'opacity', of: (s: number) => string) =>
+        looks.map((look) => ({ offset: look.offset, [property]: of(look.s[i]) }));
+      animations.push(
+        label.animate(
+          frames('transform', (s) => this.scaleAt(s)),
+          timing,
+        ),
+      );
+      const [under, over] = renderings(label);
+      const opacity = (which: 'unselected' | 'selected') => (s: number) =>
+        String(renderingOpacities(s)[which]);
+      if (under) animations.push(under.animate(frames('opacity', opacity('unselected')), timing));
+      if (over) animations.push(over.animate(frames('opacity', opacity('selected')), timing));
+    });
+    return animations;
+  }
+}
+
+/** A label's two renderings: unselected (below) and selected (above). */
+function renderings(label: HTMLElement): [HTMLElement | null, HTMLElement | null] {
+  const [under, over] = [label.firstElementChild, label.lastElementChild];
+  return [
+    under instanceof HTMLElement ? under : null,
+    over instanceof HTMLElement && over !== under ? over : null,
+  ];
 }

@@ -4,7 +4,7 @@ import { animate } from '@/basic/utils/animate';
 import { ease } from '../curves';
 import type { TabController } from './tab_controller';
 import { TabViewDrag, type SettleTarget } from './tab_view_drag';
-import { pagePositions, pagesAtRest } from './tab_geometry';
+import { pagePositions, pagesAtRest, type TabState } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
 import { whenIdle } from '@/basic/utils/when_idle';
@@ -18,6 +18,12 @@ function sameKeys(a: readonly number[], b: readonly number[]): boolean {
 /** Takes a page out of view out of reach of taps, focus and the screen reader, or gives it back. */
 function keepOutOfReach(page: HTMLElement, away: boolean): void {
   if (page.inert !== away) page.inert = away;
+}
+
+/** Where page `i` stands; a built page out of view waits just beyond the edge on its side. */
+function translateOf(i: number, state: TabState, positions = pagePositions(state)): string {
+  const x = positions.get(i) ?? Math.sign(i - state.value);
+  return `translate3d(${x * 100}%, 0, 0)`;
 }
 
 /** The swipeable pages of a tab controller. */
@@ -73,9 +79,7 @@ export function TabBarView(props: {
       }
       if (!controller.isMoving) restWhenIdle();
       for (const [i, el] of pageRefs.current) {
-        // A built page out of view waits just beyond the edge on its side.
-        const x = positions.get(i) ?? Math.sign(i - controller.value);
-        const transform = `translate3d(${x * 100}%, 0, 0)`;
+        const transform = translateOf(i, controller, positions);
         // Setting a transform parses it, even an unchanged one: a page at rest is left alone.
         if (placed.get(el) !== transform) {
           placed.set(el, transform);
@@ -87,10 +91,25 @@ export function TabBarView(props: {
     place();
     const offValue = controller.addValueListener(() => place());
     const offIndex = controller.addIndexListener(() => place());
+    // A glide moves each page from its place at one value to its place at the other: the two
+    // are linear in the value, as the easing is applied to the whole motion.
+    const offGlide = controller.addGlideTrack((at, from, to, timing) => {
+      const animations: Animation[] = [];
+      for (const [i, el] of pageRefs.current) {
+        if (typeof el.animate !== 'function') return null;
+        const [a, b] = [from, to].map((v) => translateOf(i, at(v)));
+        if (a !== b) animations.push(el.animate([{ transform: a }, { transform: b }], timing));
+      }
+      return animations;
+    });
 
     const drag = new TabViewDrag(controller);
     let stopSettle: () => void = () => {};
     const settle = (to: SettleTarget) => {
+      if (controller.glideTo(to.index, to.ms)) {
+        stopSettle = () => controller.stopGlide();
+        return;
+      }
       stopSettle = animate(
         to.from,
         to.index,
@@ -112,10 +131,11 @@ export function TabBarView(props: {
     });
 
     const onDown = (e: PointerEvent) => {
+      // A settle under way is stopped where it has got to before the drag reads the offset.
+      if (e.isPrimary && !drag.tracking) stopSettle();
       // Read once per gesture: reading the width on every move would force a layout each time.
       const step = drag.down(sample(e), root.clientWidth, e.isPrimary);
       if (step === 'ignore') return;
-      stopSettle();
       if (step === 'claim') own(e.pointerId);
     };
     const onMove = (e: PointerEvent) => {
@@ -148,6 +168,7 @@ export function TabBarView(props: {
     return () => {
       offValue();
       offIndex();
+      offGlide();
       cancelRest();
       releaseOwned?.();
       stopSettle();
@@ -206,7 +227,7 @@ export function TabBarView(props: {
             }}
             className="tab-page"
             style={{
-              transform: `translate3d(${(positions.get(i) ?? Math.sign(i - controller.value)) * 100}%, 0, 0)`,
+              transform: translateOf(i, controller, positions),
             }}
           >
             <InViewContext.Provider value={inViewOf(i)}>{props.pages(i)}</InViewContext.Provider>

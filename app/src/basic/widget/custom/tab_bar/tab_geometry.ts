@@ -1,5 +1,13 @@
-import type { TabController } from './tab_controller';
 import { clamp, lerp } from '../curves';
+
+/** What the geometry reads of a tab controller: a real one, or the look it would have at a value. */
+export interface TabState {
+  readonly index: number;
+  readonly previousIndex: number;
+  readonly value: number;
+  readonly length: number;
+  readonly indexIsChanging: boolean;
+}
 
 export interface TabRect {
   left: number;
@@ -7,7 +15,7 @@ export interface TabRect {
 }
 
 /** How far a tapped change still has to go: 1 at its start, 0 when it has arrived. */
-export function _indexChangeProgress(controller: TabController): number {
+export function _indexChangeProgress(controller: TabState): number {
   const value = controller.value;
   const index = controller.index;
   if (!controller.indexIsChanging) return clamp(Math.abs(index - value), 0, 1);
@@ -15,7 +23,7 @@ export function _indexChangeProgress(controller: TabController): number {
 }
 
 /** `_DragAnimation` of tab `i`: its distance from the animation value, clamped to 0..1. */
-export function dragProgress(controller: TabController, i: number): number {
+export function dragProgress(controller: TabState, i: number): number {
   return clamp(Math.abs(controller.value - i), 0, 1);
 }
 
@@ -23,7 +31,7 @@ export function dragProgress(controller: TabController, i: number): number {
  * A quantity that follows a drag: interpolated between its value at the current tab and
  * at the neighbour the view is being dragged towards.
  */
-export function followDrag(controller: TabController, at: (i: number) => number): number {
+export function followDrag(controller: TabState, at: (i: number) => number): number {
   const index = controller.index;
   const value = controller.value;
   const middle = at(index);
@@ -46,7 +54,7 @@ export function lerpRect(a: TabRect, b: TabRect, t: number): TabRect {
 }
 
 /** The indicator's rectangle for the controller's current state. */
-export function indicatorRect(controller: TabController, rectOf: (i: number) => TabRect): TabRect {
+export function indicatorRect(controller: TabState, rectOf: (i: number) => TabRect): TabRect {
   if (controller.indexIsChanging) {
     const target = rectOf(controller.index);
     return lerpRect(target, rectOf(controller.previousIndex), _indexChangeProgress(controller));
@@ -58,7 +66,7 @@ export function indicatorRect(controller: TabController, rectOf: (i: number) => 
 }
 
 /** How selected each tab looks, 0 (unselected) to 1 (selected). */
-export function tabSelectedness(controller: TabController): number[] {
+export function tabSelectedness(controller: TabState): number[] {
   const s = new Array<number>(controller.length).fill(0);
   const index = controller.index;
   if (controller.length === 0) return s;
@@ -79,7 +87,7 @@ export function tabSelectedness(controller: TabController): number[] {
  * are not built. A tapped change over several tabs slides only the old and the new page,
  * side by side, so a jump over several tabs reads as one step.
  */
-export function pagePositions(controller: TabController): Map<number, number> {
+export function pagePositions(controller: TabState): Map<number, number> {
   const positions = new Map<number, number>();
   const { index, previousIndex, value, length } = controller;
   if (length === 0) return positions;
@@ -101,7 +109,7 @@ export function pagePositions(controller: TabController): Map<number, number> {
  * The pages a view keeps built while it rests: the current one and its neighbours, so that a
  * swipe moves pages that are already there instead of building one under the finger.
  */
-export function pagesAtRest(controller: TabController): number[] {
+export function pagesAtRest(controller: TabState): number[] {
   const { index, length } = controller;
   return [index - 1, index, index + 1].filter((i) => i >= 0 && i < length);
 }

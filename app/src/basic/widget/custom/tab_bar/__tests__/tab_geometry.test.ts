@@ -145,3 +145,90 @@ describe('CustomUnderlineTabIndicator', () => {
     });
   });
 });
+
+describe('glideTo', () => {
+  /** An animation as a glide sees it: its clock, its end, and whether it was cancelled. */
+  function fakeAnimation(currentTime: number | null) {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const animation = {
+      currentTime,
+      cancelled: false,
+      finished,
+      finish,
+      cancel() {
+        animation.cancelled = true;
+      },
+    };
+    return animation;
+  }
+  const asAnimation = (a: ReturnType<typeof fakeAnimation>) => a as unknown as Animation;
+
+  test('the parts get the way from where the value stands; the value follows when it ends', async () => {
+    const c = new TabController(4, 1, manualFrames().scheduler);
+    c.offset = 0.6;
+    const seen: { from: number; to: number; looks: number[][] }[] = [];
+    const clock = fakeAnimation(0);
+    c.addGlideTrack((at, from, to) => {
+      seen.push({ from, to, looks: [from, to].map((v) => tabSelectedness(at(v))) });
+      return [asAnimation(clock)];
+    });
+    const settled: string[] = [];
+    expect(c.glideTo(2, 300)).toBe(true);
+    c.whenSettled(() => settled.push('settled'));
+    expect(seen).toEqual([
+      {
+        from: 1.6,
+        to: 2,
+        looks: [
+          [0, expect.closeTo(0.4), expect.closeTo(0.6), 0],
+          [0, 0, 1, 0],
+        ],
+      },
+    ]);
+    // Under way: nothing has changed yet.
+    expect([c.index, c.value, settled]).toEqual([1, 1.6, []]);
+    clock.finish();
+    await clock.finished;
+    expect([c.index, c.value, settled, clock.cancelled]).toEqual([2, 2, ['settled'], true]);
+  });
+
+  test('a finger half way through puts the value where the eased motion had got to', () => {
+    const c = new TabController(4, 1, manualFrames().scheduler);
+    c.offset = 0.6;
+    const clock = fakeAnimation(0);
+    c.addGlideTrack(() => [asAnimation(clock)]);
+    c.glideTo(2, 300);
+    clock.currentTime = 150;
+    c.stopGlide();
+    expect(clock.cancelled).toBe(true);
+    expect(c.index).toBe(1);
+    expect(c.value).toBeGreaterThan(1.6 + 0.4 * 0.5);
+    expect(c.value).toBeLessThan(2);
+    // Once stopped, neither stopping again nor the animation's end changes anything.
+    const stoppedAt = c.value;
+    c.stopGlide();
+    clock.finish();
+    expect(c.value).toBe(stoppedAt);
+  });
+
+  test('a part that cannot glide leaves everything as it was, the others cancelled', () => {
+    const c = new TabController(4, 1, manualFrames().scheduler);
+    c.offset = -0.3;
+    const started = fakeAnimation(0);
+    c.addGlideTrack(() => [asAnimation(started)]);
+    c.addGlideTrack(() => null);
+    expect(c.glideTo(1, 300)).toBe(false);
+    expect(started.cancelled).toBe(true);
+    expect([c.index, c.value]).toEqual([1, 0.7]);
+  });
+
+  test('stopped after its last frame, a glide comes to rest on its target', () => {
+    const c = new TabController(4, 0, manualFrames().scheduler);
+    c.offset = 0.8;
+    c.addGlideTrack(() => [asAnimation(fakeAnimation(300))]);
+    c.glideTo(1, 300);
+    c.stopGlide();
+    expect([c.index, c.value]).toEqual([1, 1]);
+  });
+});
