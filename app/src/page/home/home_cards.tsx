@@ -179,6 +179,10 @@ export function RoundGroups(props: {
     if (firstBuild) bands.unshift(() => initialBand(false));
     let cancelIdle = () => {};
     let stopped = false;
+    const stopGrowing = () => {
+      stopped = true;
+      cancelIdle();
+    };
     const grow = (step: number) => {
       if (step >= bands.length) return;
       cancelIdle = whenIdle(() => {
@@ -195,12 +199,7 @@ export function RoundGroups(props: {
       });
     };
     grow(0);
-    if (!scroller) {
-      return () => {
-        stopped = true;
-        cancelIdle();
-      };
-    }
+    if (!scroller) return stopGrowing;
     let frame = 0;
     const update = () => {
       frame = 0;
@@ -215,8 +214,7 @@ export function RoundGroups(props: {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
-      stopped = true;
-      cancelIdle();
+      stopGrowing();
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);

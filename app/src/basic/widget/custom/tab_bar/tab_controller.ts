@@ -1,11 +1,8 @@
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
 import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/animate';
-import { clamp, ease } from '../curves';
+import { clamp, ease, EASE_CSS } from '../curves';
 import { TAB_CHANGE_MS } from './tab_constants';
 import type { TabState } from './tab_geometry';
-
-/** The CSS form of the curve the view settles with. */
-const EASE_CSS = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /**
  * One view's part of a glide: animations that draw its elements from their look at `from` to
