@@ -2,9 +2,10 @@
 // and the login screen drawn and settled, each against the first frame of a blank React page
 // built by the same toolchain in the same run, and the JavaScript loaded up to the login screen.
 //
-// Both sides are timed the same way: at the end of the frame that follows their event (a
-// message posted from that frame's animation callback runs once it has rendered). The blank
-// page marks while it mounts, so its time is its first frame with content.
+// Both sides are timed the same way: at the end of the frame that follows their event (a task of
+// the highest priority posted from that frame's animation callback runs once it has rendered,
+// ahead of whatever the page queued meanwhile). The blank page marks while it mounts, so its
+// time is its first frame with content.
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,42 +34,39 @@ const GZIP_GOAL_KB = 120;
  */
 const RECORDER = `(() => {
   const times = (window.__launch = {});
-  const afterFrame = (name) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { times[name] ??= performance.now(); };
-      channel.port2.postMessage(0);
-    });
+  // Called in a frame's animation callback: a task of the highest priority runs once the frame
+  // has rendered, before the page's own tasks queued meanwhile.
+  const afterRender = (name) =>
+    scheduler.postTask(() => { times[name] ??= performance.now(); }, { priority: 'user-blocking' });
+  const afterFrame = (name) => requestAnimationFrame(() => afterRender(name));
   const mark = performance.mark.bind(performance);
   performance.mark = (name, options) => {
     const entry = mark(name, options);
     if (name === 'blank-ready' || name === 'splash-route-decision') afterFrame(name);
     return entry;
   };
-  // Each condition's first frame is kept too, to tell which one the screen waited for.
+  // Each condition's first frame is kept too, to tell which one the screen waited for. They are
+  // checked in order, each once the ones before it hold: the later ones (the animation list
+  // above all) cost the page's main thread a style update, which a poll from the start of the
+  // launch would add to the very launch it times.
   const stage = (name, ok) => { if (ok) times[name] ??= performance.now(); return ok; };
-  const settled = () => {
-    const page = stage('page', document.querySelector('[data-testid="login-page"]') !== null);
-    const code = stage('code', document.querySelector('[data-testid="verify-code-image"]') !== null);
-    const alone = stage('alone', !document.querySelector('.route-layer[data-route="/"]'));
-    const pictures = stage('pictures', page && [...document.querySelectorAll('.route-layer img')]
-      .every((img) => img.complete && img.naturalWidth > 0));
-    const still = stage('still', !document.getAnimations().some(
+  const settled = () =>
+    stage('page', document.querySelector('[data-testid="login-page"]') !== null) &&
+    stage('code', document.querySelector('[data-testid="verify-code-image"]') !== null) &&
+    stage('pictures', [...document.querySelectorAll('.route-layer img')]
+      .every((img) => img.complete && img.naturalWidth > 0)) &&
+    stage('alone', !document.querySelector('.route-layer[data-route="/"]')) &&
+    stage('still', !document.getAnimations().some(
       (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
     ));
-    return page && code && alone && pictures && still;
-  };
   const poll = () => {
-    if (settled()) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { times['login-drawn'] = performance.now(); };
-      channel.port2.postMessage(0);
-    } else requestAnimationFrame(poll);
+    if (settled()) afterRender('login-drawn');
+    else requestAnimationFrame(poll);
   };
   if (!location.pathname.includes('blank')) requestAnimationFrame(poll);
 })()`;
 
-const STAGES = ['page', 'code', 'alone', 'pictures', 'still'] as const;
+const STAGES = ['page', 'code', 'pictures', 'alone', 'still'] as const;
 const STAGE_NAMES: Record<(typeof STAGES)[number], string> = {
   page: 'page',
   code: 'verify code',
@@ -261,7 +259,7 @@ runBenchmark('launch', async () => {
       detail: `median of the pairs' ratios; ${loginMs.toFixed(1)} ms`,
     });
     console.log(
-      `  the login screen's parts first in place (median ms): ` +
+      `  the login screen's parts in place, each with the ones before it (median ms): ` +
         STAGES.map((name) => `${STAGE_NAMES[name]} ${median(stages[name]).toFixed(0)}`).join(', '),
     );
     printFigure({

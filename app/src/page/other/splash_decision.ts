@@ -63,11 +63,12 @@ export class _SplashPageState {
     this.decided = true;
     const routes = RouterContractPage.instance;
     const target = hasStoredSession() ? routes.homePage : routes.loginPage;
-    // The verify code is the last part of the login screen to appear: asked for now, it comes
-    // while the page is built.
-    if (target === routes.loginPage) this.startLoginCalls();
     markRouteDecision(target.name);
     await this.shown;
+    // The verify code is the last part of the login screen to appear: asked for before the push,
+    // it comes while the page is built. Not before the launch picture's frame, which would wait
+    // for the requests to be made.
+    if (target === routes.loginPage) this.startLoginCalls();
     void target.pushReplacement();
     return target.name;
   }

@@ -43,7 +43,7 @@ describe('first route', () => {
     [{ name: 'stu', pass: 'pw', auth: '' }, '/loginPage'],
     [{ name: '', pass: 'pw', auth: 'Bearer t' }, '/loginPage'],
   ])('stored %j → %s, replacing the launch screen', async (stored, target) => {
-    // The login screen's first calls start with the decision, before its push.
+    // The login screen's first calls start before its push.
     const startedWith: (string | null)[][] = [];
     const start = () => void startedWith.push(rootNavigator.routes.map((r) => r.name));
     expect(await launchWith(stored, start)).toBe(target);
@@ -51,20 +51,23 @@ describe('first route', () => {
     expect(startedWith).toEqual(target === '/loginPage' ? [['/']] : []);
   });
 
-  test('the launch screen gives way only once its first frame is out', async () => {
+  test('the launch screen gives way, and the login calls start, once its first frame is out', async () => {
     usePreferenceBackend(memoryPreferences());
     let frameOut!: () => void;
+    let callsStarted = 0;
     const screen = new _SplashPageState(
       () => new Promise((resolve) => (frameOut = resolve)),
-      () => {},
+      () => void callsStarted++,
     );
     const decided = screen.decideFirstRoute();
     await SP.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(callsStarted).toBe(0);
     frameOut();
     expect(await decided).toBe('/loginPage');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/loginPage']);
+    expect(callsStarted).toBe(1);
   });
 
   test('a store that cannot be opened keeps the launch screen', async () => {
