@@ -121,19 +121,25 @@ export class _TabStyle {
       if (!label) return;
       const first = looks[0].s[i];
       if (looks.every((look) => look.s[i] === first)) return;
-      const frames = (property: 'transform' | 'opacity', of: (s: number) => string) =>
-        looks.map((look) => ({ offset: look.offset, [property]: of(look.s[i]) }));
-      animations.push(
-        label.animate(
-          frames('transform', (s) => this.scaleAt(s)),
-          timing,
-        ),
-      );
+      // A property that keeps its value the whole way gets no animation: the browser would run
+      // such an animation on the main thread instead of the compositor, asking for a frame of
+      // the page on every frame of the glide. The element already shows that value.
+      const glide = (
+        el: HTMLElement | null,
+        property: 'transform' | 'opacity',
+        of: (s: number) => string,
+      ) => {
+        const values = looks.map((look) => of(look.s[i]));
+        if (!el || values.every((v) => v === values[0])) return;
+        const frames = looks.map((look, k) => ({ offset: look.offset, [property]: values[k] }));
+        animations.push(el.animate(frames, timing));
+      };
+      glide(label, 'transform', (s) => this.scaleAt(s));
       const [under, over] = renderings(label);
       const opacity = (which: 'unselected' | 'selected') => (s: number) =>
         String(renderingOpacities(s)[which]);
-      if (under) animations.push(under.animate(frames('opacity', opacity('unselected')), timing));
-      if (over) animations.push(over.animate(frames('opacity', opacity('selected')), timing));
+      glide(under, 'opacity', opacity('unselected'));
+      glide(over, 'opacity', opacity('selected'));
     });
     return animations;
   }

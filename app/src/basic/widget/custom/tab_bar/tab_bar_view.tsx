@@ -53,19 +53,32 @@ export function TabBarView(props: {
       startTransition(() => setBuilt((prev) => (sameKeys(prev, keys) ? prev : keys)));
     };
     // Once the page is idle after a move, not in the frames of a swipe: the page the view came
-    // to rest on is the one within reach (restyling a whole page for that takes a frame's time),
-    // its neighbours are built, and the pages further away dropped.
+    // to rest on is the one within reach, the page it left out of reach, its neighbours are
+    // built, and the pages further away dropped. Each step in an idle task of its own: each
+    // restyles a whole page, which takes most of a frame's time, and two in one frame overrun it.
     let cancelRest = () => {};
     const restWhenIdle = () => {
       cancelRest();
-      cancelRest = whenIdle(() => {
-        if (controller.isMoving) return;
-        for (const [i, el] of pageRefs.current) keepOutOfReach(el, i !== controller.index);
-        // The build in a task of its own: each of the two restyles a whole page.
+      const steps: Array<() => void> = [
+        () => {
+          const current = pageRefs.current.get(controller.index);
+          if (current) keepOutOfReach(current, false);
+        },
+        () => {
+          for (const [i, el] of pageRefs.current) {
+            if (i !== controller.index) keepOutOfReach(el, true);
+          }
+        },
+        () => build(pagesAtRest(controller)),
+      ];
+      const next = () => {
         cancelRest = whenIdle(() => {
-          if (!controller.isMoving) build(pagesAtRest(controller));
+          if (controller.isMoving) return;
+          steps.shift()!();
+          if (steps.length > 0) next();
         });
-      });
+      };
+      next();
     };
     // What each page was last moved to; a render of the view may have written another.
     let placed = new WeakMap<HTMLElement, string>();
