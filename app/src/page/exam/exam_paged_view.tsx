@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { Timers } from '@/basic/config/timers';
 import { afterNextFrame } from '@/basic/utils/after_frame';
-import { dp } from '@/basic/utils/density';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
@@ -141,17 +140,10 @@ function ExamPage(props: {
     <div
       ref={ref}
       data-testid="exam-page"
+      className="exam-page"
       data-page-index={index}
       aria-hidden={!isCurrent}
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        left: `${index * 100}%`,
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: `${dp(32)} ${dp(30)}`,
-      }}
+      style={{ left: `${index * 100}%` }}
     >
       <ExamPageAtRestContext.Provider value={atRest}>
         <ExamPageContent state={state} index={index} version={version} page={ref} />
