@@ -177,9 +177,11 @@ describe('line-link', () => {
       .poll(() => page.getByRole('button', { name: /^应收账款/ }).getAttribute('aria-label'))
       .toBe('应收账款，第2列，由赊销商品一批连接');
 
-    // A later visit shows the same lines at once.
+    // A later visit shows the same lines at once: once the visit is drawn, well before the
+    // restore that waits for the page to rest would.
     await revisit(page);
-    expect(await inked(rightMid(a3))).toBe(true);
+    const atOnce = { timeout: 300, interval: 20 };
+    await expect.poll(() => inked(rightMid(a3)), atOnce).toBe(true);
     expect(await inked(rightMid(/^赊销商品一批/))).toBe(true);
   });
 
