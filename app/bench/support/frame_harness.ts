@@ -262,6 +262,15 @@ async function sweepDriverListeners(cdp: CDPSession, remove: boolean): Promise<n
 }
 
 /**
+ * Moves the test driver's mouse off the page. The setup's clicks leave it over the content, and
+ * the browser then hovers whatever moves or is built under it: every change of the page sends
+ * pointer and mouse boundary events through the app's handlers. A phone has no mouse.
+ */
+async function parkDriverMouse(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 });
+}
+
+/**
  * Traces `action` (and `settleMs` after it, for the last frames of a fling or animation) and
  * reads frames and work from the trace.
  */
@@ -272,6 +281,7 @@ export async function measureFrames(
 ): Promise<FrameMeasurement> {
   const { cdp } = phone;
   await removeDriverScrollListeners(cdp);
+  await parkDriverMouse(cdp);
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
