@@ -119,8 +119,6 @@ export class _TabStyle {
     const animations: Animation[] = [];
     this.labels().forEach((label, i) => {
       if (!label) return;
-      const first = looks[0].s[i];
-      if (looks.every((look) => look.s[i] === first)) return;
       // A property that keeps its value the whole way gets no animation: the browser would run
       // such an animation on the main thread instead of the compositor, asking for a frame of
       // the page on every frame of the glide. The element already shows that value.

@@ -13,6 +13,13 @@ function recording(el: HTMLElement): HTMLElement {
   return el;
 }
 
+/** The labels' style, the selected one 1.2 times the unselected size. */
+const styleOf = (label: HTMLElement) =>
+  new _TabStyle(
+    () => [label],
+    () => 1.2,
+  );
+
 /** A label with its two renderings: unselected below, selected above. */
 function label(): { label: HTMLElement; under: HTMLElement; over: HTMLElement } {
   const under = recording(document.createElement('span'));
@@ -25,10 +32,7 @@ function label(): { label: HTMLElement; under: HTMLElement; over: HTMLElement } 
 describe('a label glide', () => {
   test('animates only what changes on the way: a rendering that stays whole gets no animation', () => {
     const { label: el, under, over } = label();
-    const style = new _TabStyle(
-      () => [el],
-      () => 1.2,
-    );
+    const style = styleOf(el);
     // Up to halfway the unselected rendering stays whole (opacity 1).
     const looks = [
       { offset: 0, s: [0] },
@@ -47,10 +51,7 @@ describe('a label glide', () => {
 
   test('a label whose look does not change at all gets none', () => {
     const { label: el } = label();
-    const style = new _TabStyle(
-      () => [el],
-      () => 1.2,
-    );
+    const style = styleOf(el);
     const looks = [
       { offset: 0, s: [1] },
       { offset: 1, s: [1] },
