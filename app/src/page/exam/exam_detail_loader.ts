@@ -18,8 +18,8 @@ export type DetailCalls = Pick<
 export class ExamDetailLoader {
   constructor(
     private readonly api: DetailCalls,
-    /** Redraws the screen when the screen is still open. */
-    private readonly redraw: () => void,
+    /** Redraws the task's page when the screen is still open. */
+    private readonly redraw: (task: ExamItemListChildModel) => void,
     /** Puts back work kept on the device once the detail or its canvas has arrived. */
     private readonly restore: (
       task: ExamItemListChildModel,
@@ -41,7 +41,7 @@ export class ExamDetailLoader {
         task.detailModel = detail;
         this.restore(task, 'detail');
         this.checkQuestionType(task, detail);
-        this.redraw();
+        this.redraw(task);
       },
       () => {
         task.isRequesting = false;
@@ -65,7 +65,7 @@ export class ExamDetailLoader {
       (canvas) => {
         detail.canvasData = canvas;
         this.restore(task, 'canvas');
-        this.redraw();
+        this.redraw(task);
       },
       () => {},
     );
@@ -94,7 +94,7 @@ export class ExamDetailLoader {
           questionId: task.questionId,
           stuParamId: detail.stuParamId,
         });
-        this.redraw();
+        this.redraw(task);
       } catch (error) {
         // On the way to the login page nothing more is asked; another failure skips the entry.
         if (isSilentEnd(error)) return;

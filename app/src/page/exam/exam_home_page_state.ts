@@ -19,6 +19,7 @@ import {
   endAllOpenEventValueNotifier,
   endScrollOffXValueNotifier,
 } from '@/page/exam/exam_notifiers';
+import { ExamPageVersions } from '@/page/exam/exam_page_versions';
 import { ExamPager } from '@/page/exam/exam_pager';
 import type { FrameScheduler } from '@/page/exam/exam_pager';
 import { ExamScoreModel } from '@/page/exam/detail_model/exam_score_model';
@@ -96,7 +97,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private offOffset: (() => void) | null = null;
   private handingIn = false;
   private liveEvents: ExamLiveEvents | null = null;
-  private _contentVersion = 0;
+  private _pageVersions = ExamPageVersions.initial;
 
   constructor(
     args: Readonly<Record<string, unknown>>,
@@ -113,14 +114,14 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.journal = deps.journal?.(this.session) ?? null;
     this.loader = new ExamDetailLoader(
       this.api,
-      () => this.redraw(),
+      (task) => this.redrawPageOf(task),
       (task, stage) => this.journal?.restore(task, stage),
     );
   }
 
-  /** Changes with every redraw that may change what a question page shows (not a mere move). */
-  get contentVersion(): number {
-    return this._contentVersion;
+  /** Change with every redraw that may change what a question page shows (not a mere move). */
+  get pageVersions(): ExamPageVersions {
+    return this._pageVersions;
   }
 
   get _roundId(): string {
@@ -221,6 +222,14 @@ export class _ExamHomePageState extends ChangeNotifier {
   pageBuilt(index: number): void {
     const task = this.taskList[index];
     if (task) this.loader.loadIfNeeded(task);
+  }
+
+  /**
+   * Pages `first` to `last` are about to be built: the details they still need are asked for
+   * now, so that each page is built with its content instead of being drawn again for it.
+   */
+  pagesComing(first: number, last: number): void {
+    for (let i = first; i <= last; i++) this.pageBuilt(i);
   }
 
   /** "成绩" looks enabled: the task in view is available and submitted. */
@@ -576,7 +585,14 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   private redraw(pagesChanged = true): void {
     if (this.isDisposed) return;
-    if (pagesChanged) this._contentVersion++;
+    if (pagesChanged) this._pageVersions = this._pageVersions.everyPage();
+    this.notifyListeners();
+  }
+
+  /** Something of `task` alone arrived: its page is drawn again, the others stay. */
+  private redrawPageOf(task: ExamItemListChildModel): void {
+    if (this.isDisposed) return;
+    this._pageVersions = this._pageVersions.onePage(task);
     this.notifyListeners();
   }
 }

@@ -16,6 +16,7 @@ import {
 import { Timers } from '@/basic/config/timers';
 import { afterNextFrame } from '@/basic/utils/after_frame';
 import { useNotifier } from '@/basic/utils/use_notifier';
+import { whenIdle } from '@/basic/utils/when_idle';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
@@ -30,11 +31,14 @@ const MOUNTED_AROUND = 1;
 /**
  * The page whose neighbours are mounted: follows `page` a moment after it settled, so that a move
  * ends on pages that are already built and the next neighbour is built when nothing moves. A jump
- * of more than one page is followed at once.
+ * of more than one page is followed at once. `coming` hears of the page first, once the page is
+ * idle, so that what the new neighbour needs can be on its way before it is built.
  */
-function useSettledPage(page: number): number {
+function useSettledPage(page: number, coming: (page: number) => void): number {
   const [settled, setSettled] = useState(page);
   const near = Math.abs(settled - page) <= 1;
+  const latestComing = useRef(coming);
+  latestComing.current = coming;
   useEffect(() => {
     if (settled === page) return;
     // After a jump the pages around the new one are already built: only the next move waits.
@@ -42,13 +46,17 @@ function useSettledPage(page: number): number {
       setSettled(page);
       return;
     }
+    const cancelComing = whenIdle(() => latestComing.current(page));
     // As a transition: the new neighbour is rendered in short slices, so input and a move that
     // starts meanwhile are not held up by it.
     const timer = setTimeout(
       () => startTransition(() => setSettled(page)),
       Timers.examNeighbourMountDelayMs,
     );
-    return () => clearTimeout(timer);
+    return () => {
+      cancelComing();
+      clearTimeout(timer);
+    };
   }, [page, settled, near]);
   return near ? settled : page;
 }
@@ -181,13 +189,15 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   const count = state.taskList.length;
   // The neighbours of a new page are built when the page has settled, as a transition, so that
   // building them never holds up a frame of the move.
-  const around = useSettledPage(pager.page);
+  const around = useSettledPage(pager.page, (page) =>
+    state.pagesComing(page - MOUNTED_AROUND, page + MOUNTED_AROUND),
+  );
   // `around` is never more than one page from the page in view, so these include it.
   const first = Math.max(0, around - MOUNTED_AROUND);
   const last = Math.min(count - 1, around + MOUNTED_AROUND);
   // The pages redraw only when their content may have changed, and as a transition: a redraw of
   // the screen never holds up a frame of a move.
-  const pageVersion = useDeferredValue(state.contentVersion);
+  const versions = useDeferredValue(state.pageVersions);
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     pages.push(
@@ -195,7 +205,7 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
         key={i}
         state={state}
         index={i}
-        version={pageVersion}
+        version={versions.of(state.taskList[i])}
         isCurrent={i === pager.page}
         atRest={i === pager.page && i === around}
       />,

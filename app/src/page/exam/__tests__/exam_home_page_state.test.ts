@@ -132,6 +132,24 @@ describe('page building', () => {
     expect(exam.named('getItemDetailInfo')).toHaveLength(2);
   });
 
+  it('asks for the details of pages about to be built, and a detail redraws its page alone', async () => {
+    const state = await openScreen(exam, [
+      stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }, { id: 'c', isLock: 1 }]),
+    ]);
+    state.pageBuilt(0);
+    state.pagesComing(-1, 3);
+    // Page 0 has its request on the way, page 2 is locked, -1 and 3 are no pages.
+    expect(exam.named('getItemDetailInfo')).toHaveLength(2);
+    const before = state.taskList.map((t) => state.pageVersions.of(t));
+    exam.named('getItemDetailInfo')[1].settle(choiceDetail(1));
+    await flush();
+    const after = state.taskList.map((t) => state.pageVersions.of(t));
+    expect(after[1]).not.toBe(before[1]);
+    expect([after[0], after[2]]).toEqual([before[0], before[2]]);
+    state.pagesComing(0, 2);
+    expect(exam.named('getItemDetailInfo')).toHaveLength(2);
+  });
+
   it('does not request the detail of a locked task until it is unlocked', async () => {
     const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a', isLock: 1 }])]);
     state.pageBuilt(0);
