@@ -11,6 +11,7 @@ import { isNativePlatform } from '@/basic/platform/platform';
 import { applyStartupSystemBars } from '@/basic/platform/status_bar';
 import { installSystemBack } from '@/basic/platform/system_back';
 import { provideLoginScreen } from '@/basic/router/lazy_page';
+import { stopUnheardEvents } from '@/basic/utils/unheard_events';
 import { loginScreenCode } from '@/page/login/login_screen_code';
 import { SplashPage } from '@/page/other/splash_page';
 
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   SP.init().catch((error: unknown) => console.warn('SP.init failed', error));
   void applyStartupSystemBars();
   trackScreenDensity();
+  stopUnheardEvents();
   // Phones acknowledge the portrait lock before the first screen; a browser may refuse it.
   if (isNativePlatform()) await lockPortraitUp();
   else void lockPortraitUp();
