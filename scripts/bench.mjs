@@ -14,7 +14,7 @@ const failed = [];
 for (const file of files) {
   if (only.length && !only.some((o) => file.includes(o))) continue;
   console.log(`\n== ${file}`);
-  const r = spawnSync('node', ['--import', 'tsx', file], { stdio: 'inherit' });
+  const r = spawnSync('node', ['--expose-gc', '--import', 'tsx', file], { stdio: 'inherit' });
   if (r.status !== 0) failed.push(file);
 }
 // A goal not met is a figure; a benchmark that could not measure (a check of its own failed,

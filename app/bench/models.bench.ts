@@ -13,16 +13,48 @@ const { columnLetters } = await import('@/page/exam/detail_model/invoice/sheet_r
 const SHEET_GOAL = 3;
 const CANVAS_GOAL = 3;
 
-/** Median time in milliseconds of `fn` over `runs` runs, after a warm-up. */
-function median(fn: () => unknown, runs = 31): number {
-  for (let i = 0; i < 5; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+const collect = (globalThis as { gc?: () => void }).gc;
+
+const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * `a` against `b`, timed in turns (which goes first alternates) and each after a collection
+ * where the runtime offers one, so that neither side pays for the other's garbage or for a drift
+ * of the machine between them: the median of the pairs' ratios, and each side's median time (ms).
+ */
+function pairedRatio(
+  a: () => unknown,
+  b: () => unknown,
+  runs = 31,
+): { ratio: number; aMs: number; bMs: number } {
+  for (let i = 0; i < 5; i++) {
+    a();
+    b();
+  }
+  const time = (fn: () => unknown) => {
+    collect?.();
     const t0 = performance.now();
     fn();
-    times.push(performance.now() - t0);
+    return performance.now() - t0;
+  };
+  const ratios: number[] = [];
+  const aTimes: number[] = [];
+  const bTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let ta: number;
+    let tb: number;
+    if (i % 2 === 0) {
+      ta = time(a);
+      tb = time(b);
+    } else {
+      tb = time(b);
+      ta = time(a);
+    }
+    ratios.push(ta / tb);
+    aTimes.push(ta);
+    bTimes.push(tb);
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return { ratio: medianOf(ratios), aMs: medianOf(aTimes), bMs: medianOf(bTimes) };
 }
 
 /** 250 rows by 40 columns (A to AN) = 10 000 cells, with 100 row merges and 100 column merges. */
@@ -132,29 +164,31 @@ function canvasText(): string {
 
 const sheet = sheetText();
 const sheetJson: unknown = JSON.parse(sheet);
-const parseSheet = median(() => JSON.parse(sheet));
-const readSheet = median(() => ExamItemDetailInvoiceItemModel.fromJson(sheetJson));
+const sheetFigure = pairedRatio(
+  () => ExamItemDetailInvoiceItemModel.fromJson(sheetJson),
+  () => JSON.parse(sheet),
+);
 printFigure({
   name: 'sheet 10 000 cells: fromJson / JSON.parse',
-  value: readSheet / parseSheet,
+  value: sheetFigure.ratio,
   unit: '×',
   goal: SHEET_GOAL,
   rule: '≤',
-  detail: `${readSheet.toFixed(2)} ms vs ${parseSheet.toFixed(2)} ms, ${(sheet.length / 1024).toFixed(0)} KiB`,
+  detail: `median of paired runs; ${sheetFigure.aMs.toFixed(2)} ms vs ${sheetFigure.bMs.toFixed(2)} ms, ${(sheet.length / 1024).toFixed(0)} KiB`,
 });
 
 // Both sides of the canvas figure go from text to text: the save path reads the stored
 // document's text, builds the models, and writes the text sent back.
 const canvas = canvasText();
-const builtIn = median(() => JSON.stringify(JSON.parse(canvas)));
-const whole = median(() =>
-  JSON.stringify(ExamItemDetailCanvasItemModel.fromJson(JSON.parse(canvas), 4).toJson()),
+const canvasFigure = pairedRatio(
+  () => JSON.stringify(ExamItemDetailCanvasItemModel.fromJson(JSON.parse(canvas), 4).toJson()),
+  () => JSON.stringify(JSON.parse(canvas)),
 );
 printFigure({
   name: 'canvas 2 000 cells: text → models → text',
-  value: whole / builtIn,
+  value: canvasFigure.ratio,
   unit: '×',
   goal: CANVAS_GOAL,
   rule: '≤',
-  detail: `vs JSON.parse + JSON.stringify; ${whole.toFixed(2)} ms vs ${builtIn.toFixed(2)} ms, ${(canvas.length / 1024).toFixed(0)} KiB`,
+  detail: `vs JSON.parse + JSON.stringify, median of paired runs; ${canvasFigure.aMs.toFixed(2)} ms vs ${canvasFigure.bMs.toFixed(2)} ms, ${(canvas.length / 1024).toFixed(0)} KiB`,
 });
