@@ -18,14 +18,12 @@ export const UNHEARD_EVENTS = [
   'mouseup',
 ] as const;
 
-/** Stops the unheard events at `target` before they reach the app; returns the undo. */
-export function stopUnheardEvents(
-  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
-): () => void {
+/** Stops the unheard events at the window before they reach the app; returns the undo. */
+export function stopUnheardEvents(): () => void {
   const stop = (e: Event) => e.stopPropagation();
   const options = { capture: true, passive: true };
-  for (const type of UNHEARD_EVENTS) target.addEventListener(type, stop, options);
+  for (const type of UNHEARD_EVENTS) window.addEventListener(type, stop, options);
   return () => {
-    for (const type of UNHEARD_EVENTS) target.removeEventListener(type, stop, options);
+    for (const type of UNHEARD_EVENTS) window.removeEventListener(type, stop, options);
   };
 }

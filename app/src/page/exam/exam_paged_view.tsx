@@ -31,14 +31,12 @@ const MOUNTED_AROUND = 1;
 /**
  * The page whose neighbours are mounted: follows `page` a moment after it settled, so that a move
  * ends on pages that are already built and the next neighbour is built when nothing moves. A jump
- * of more than one page is followed at once. `coming` hears of the page first, once the page is
- * idle, so that what the new neighbour needs can be on its way before it is built.
+ * of more than one page is followed at once. Once the page is idle, the screen hears which pages
+ * are coming, so that what the new neighbour needs can be on its way before it is built.
  */
-function useSettledPage(page: number, coming: (page: number) => void): number {
+function useSettledPage(page: number, state: _ExamHomePageState): number {
   const [settled, setSettled] = useState(page);
   const near = Math.abs(settled - page) <= 1;
-  const latestComing = useRef(coming);
-  latestComing.current = coming;
   useEffect(() => {
     if (settled === page) return;
     // After a jump the pages around the new one are already built: only the next move waits.
@@ -46,7 +44,9 @@ function useSettledPage(page: number, coming: (page: number) => void): number {
       setSettled(page);
       return;
     }
-    const cancelComing = whenIdle(() => latestComing.current(page));
+    const cancelComing = whenIdle(() =>
+      state.pagesComing(page - MOUNTED_AROUND, page + MOUNTED_AROUND),
+    );
     // As a transition: the new neighbour is rendered in short slices, so input and a move that
     // starts meanwhile are not held up by it.
     const timer = setTimeout(
@@ -57,7 +57,7 @@ function useSettledPage(page: number, coming: (page: number) => void): number {
       cancelComing();
       clearTimeout(timer);
     };
-  }, [page, settled, near]);
+  }, [page, settled, near, state]);
   return near ? settled : page;
 }
 
@@ -189,9 +189,7 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   const count = state.taskList.length;
   // The neighbours of a new page are built when the page has settled, as a transition, so that
   // building them never holds up a frame of the move.
-  const around = useSettledPage(pager.page, (page) =>
-    state.pagesComing(page - MOUNTED_AROUND, page + MOUNTED_AROUND),
-  );
+  const around = useSettledPage(pager.page, state);
   // `around` is never more than one page from the page in view, so these include it.
   const first = Math.max(0, around - MOUNTED_AROUND);
   const last = Math.min(count - 1, around + MOUNTED_AROUND);
