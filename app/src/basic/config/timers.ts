@@ -14,8 +14,10 @@ export const Timers = {
   spinnerCycleMs: 1200,
   /** One turn of the pull-to-refresh spinner. */
   refreshSpinnerCycleMs: 900,
-  /** A tab change, tapped or settling after a drag of the tab view. */
+  /** A tapped tab change. */
   tabChangeMs: 300,
+  /** A pause in a tab view's scroll that ends it, where the browser does not say so itself. */
+  tabScrollEndMs: 150,
   /** The pulled list going back to rest. */
   pullSettleMs: 300,
   /** How long the "loaded" footer stays before the list rests. */

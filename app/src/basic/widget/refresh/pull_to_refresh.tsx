@@ -136,11 +136,13 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     const allowNativeScroll = () => {
       const top = atTop();
       const bottom = atBottom() && tracker.settings('footer').enabled;
-      let action = 'pan-y';
-      if (current !== 0 || (top && bottom)) action = 'none';
+      // Sideways pans always go on, to a view around the list that pages sideways.
+      let action = 'pan-x pan-y';
+      if (current !== 0) action = 'none';
+      else if (top && bottom) action = 'pan-x';
       else if (top)
-        action = 'pan-down'; // a finger moving up scrolls; moving down pulls
-      else if (bottom) action = 'pan-up';
+        action = 'pan-x pan-down'; // a finger moving up scrolls; moving down pulls
+      else if (bottom) action = 'pan-x pan-up';
       if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
     };
 
@@ -233,7 +235,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     // A new list stands at its top, which is known without a layout; the observer's first
     // report, right after the next layout, corrects it. Reading the edges here instead would
     // force that layout inside the commit that mounts the list (a page swiped in).
-    if (resized) scroller.style.touchAction = 'pan-down';
+    if (resized) scroller.style.touchAction = 'pan-x pan-down';
     else allowNativeScroll();
 
     const passive = { passive: true };
@@ -289,7 +291,8 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
         style={{
           height: '100%',
           overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          // Sideways scrolls go on to a view around the list that pages sideways.
+          overscrollBehaviorY: 'contain',
           WebkitOverflowScrolling: 'touch',
           willChange: 'transform',
         }}

@@ -19,7 +19,7 @@ import {
 } from '@/basic/widget/custom/tab_bar/tab_geometry';
 import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
 import './custom_tab_bar.css';
-import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
+import type { TabRect, TabState } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
 export interface TabTextStyle {
   /** ARGB. */
@@ -112,7 +112,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       scroller.scrollLeft = x;
     };
     const followValue = () => {
-      paint();
+      if (!isFollowing()) paint();
       // While the view is dragged the strip follows continuously; taps animate on their own.
       if (!controller.indexIsChanging) {
         stopScroll();
@@ -136,27 +136,46 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const offValue = controller.addValueListener(followValue);
-    const offGlide = controller.addGlideTrack((at, from, to, timing) => {
-      const box = indicatorRef.current;
-      if (!box || typeof box.animate !== 'function') return null;
-      // The strip's own scroll cannot be handed to the compositor.
-      if (Math.abs(followDrag(at(from), centred) - followDrag(at(to), centred)) >= 0.5) return null;
-      // Keyframes at the ends and wherever a label's look turns: half and wholly selected.
-      const offsets = new Set([0, 1]);
-      for (let i = 0; i < tabs.length; i++) {
-        for (const v of [i - 1, i - 0.5, i, i + 0.5, i + 1]) {
-          const offset = (v - from) / (to - from);
-          if (offset > 0 && offset < 1) offsets.add(offset);
-        }
+    // Dragged, the underline and the labels follow the view's scroll on its timeline: the browser
+    // moves them with the pages. Their keyframes stand at every tab and wherever a label's look
+    // turns (half selected). The labels' hold for every drag; the underline's are at its width at
+    // rest, which each rest changes.
+    let following: { underline: Animation[]; labels: Animation[] } = { underline: [], labels: [] };
+    const stopFollowing = () => {
+      for (const a of [...following.underline, ...following.labels]) a.cancel();
+      following = { underline: [], labels: [] };
+    };
+    const isFollowing = () => following.underline.length + following.labels.length > 0;
+    const follow = (underlineOnly = false) => {
+      const timeline = controller.dragTimeline.value;
+      const last = tabs.length - 1;
+      if (!underlineOnly || !timeline) stopFollowing();
+      if (!timeline || last < 1 || controller.indexIsChanging) return;
+      const at = (value: number): TabState => ({
+        index: Math.round(value),
+        previousIndex: Math.round(value),
+        value,
+        length: tabs.length,
+        indexIsChanging: false,
+      });
+      const values = new Set<number>();
+      for (let i = 0; i <= last; i++) {
+        for (const v of [i - 0.5, i, i + 0.5]) if (v >= 0 && v <= last) values.add(v);
       }
-      const looks = [...offsets]
-        .sort((a, b) => a - b)
-        .map((offset) => ({ offset, s: tabSelectedness(at(from + (to - from) * offset)) }));
-      return [
-        ...indicator.glide(indicatorRect(at(from), rectOf), indicatorRect(at(to), rectOf), timing),
-        ...tabStyle.glide(looks, timing),
-      ];
-    });
+      const stops = [...values].sort((a, b) => a - b).map((v) => ({ offset: v / last, v }));
+      const timing: KeyframeAnimationOptions = { timeline, fill: 'both' };
+      for (const a of following.underline) a.cancel();
+      following.underline = indicator.follow(
+        stops.map(({ offset, v }) => ({ offset, rect: indicatorRect(at(v), rectOf) })),
+        timing,
+      );
+      if (underlineOnly && following.labels.length > 0) return;
+      following.labels = tabStyle.follow(
+        stops.map(({ offset, v }) => ({ offset, s: tabSelectedness(at(v)) })),
+        timing,
+      );
+    };
+    const offTimeline = controller.dragTimeline.subscribe(() => follow());
     // Only the tabs whose selection changed are written: each attribute written restyles its tab.
     const marked: (boolean | undefined)[] = [];
     const markSelected = () => {
@@ -173,9 +192,13 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       });
     };
     markSelected();
+    follow();
     const offIndex = controller.addIndexListener(() => {
       markSelected();
+      // A tapped change moves the underline from tab to tab, not along the view's scroll.
+      if (controller.indexIsChanging) stopFollowing();
       paint();
+      if (!controller.indexIsChanging) follow(true);
       scrollToIndex();
     });
     const resize =
@@ -184,13 +207,15 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
         : new ResizeObserver(() => {
             measure();
             paint();
+            follow();
           });
     resize?.observe(strip);
     resize?.observe(scroller);
     return () => {
       offValue();
       offIndex();
-      offGlide();
+      offTimeline();
+      stopFollowing();
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
       stopScroll();

@@ -47,13 +47,13 @@ export class _IndicatorPainter {
   }
 
   /**
-   * Animations that move the box from `a` to `b`, or none when it stays: stretched from the
-   * width it has now, which it changes for `b`'s once the motion is over.
+   * An animation that moves the box through `rects` (at their offsets), or none when it stays:
+   * stretched from the width it has now.
    */
-  glide(a: TabRect, b: TabRect, timing: KeyframeEffectOptions): Animation[] {
-    const [from, to] = [a, b].map((r) => this.transformAt(r, true));
-    if (from === to) return [];
-    return [this.box.animate([{ transform: from }, { transform: to }], timing)];
+  follow(rects: readonly { offset: number; rect: TabRect }[], timing: KeyframeAnimationOptions): Animation[] {
+    const frames = rects.map(({ offset, rect }) => ({ offset, transform: this.transformAt(rect, true) }));
+    if (frames.every((f) => f.transform === frames[0].transform)) return [];
+    return [this.box.animate(frames, timing)];
   }
 
   private density(): number {
@@ -109,20 +109,20 @@ export class _TabStyle {
   }
 
   /**
-   * Animations that take each label from its look at the first of `looks` (selectedness per
-   * tab, one list per keyframe, at the keyframe's offset) to its look at the last.
+   * Animations that take each label through its looks in `looks` (selectedness per tab, one
+   * list per keyframe, at the keyframe's offset).
    */
-  glide(
+  follow(
     looks: readonly { offset: number; s: readonly number[] }[],
-    timing: KeyframeEffectOptions,
+    timing: KeyframeAnimationOptions,
   ): Animation[] {
     const animations: Animation[] = [];
     this.labels().forEach((label, i) => {
       if (!label) return;
       // A property that keeps its value the whole way gets no animation: the browser would run
       // such an animation on the main thread instead of the compositor, asking for a frame of
-      // the page on every frame of the glide. The element already shows that value.
-      const glide = (
+      // the page on every frame of the motion. The element already shows that value.
+      const track = (
         el: HTMLElement | null,
         property: 'transform' | 'opacity',
         of: (s: number) => string,
@@ -132,12 +132,12 @@ export class _TabStyle {
         const frames = looks.map((look, k) => ({ offset: look.offset, [property]: values[k] }));
         animations.push(el.animate(frames, timing));
       };
-      glide(label, 'transform', (s) => this.scaleAt(s));
+      track(label, 'transform', (s) => this.scaleAt(s));
       const [under, over] = renderings(label);
       const opacity = (which: 'unselected' | 'selected') => (s: number) =>
         String(renderingOpacities(s)[which]);
-      glide(under, 'opacity', opacity('unselected'));
-      glide(over, 'opacity', opacity('selected'));
+      track(under, 'opacity', opacity('unselected'));
+      track(over, 'opacity', opacity('selected'));
     });
     return animations;
   }

@@ -1,14 +1,12 @@
 import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { animate } from '@/basic/utils/animate';
-import { ease } from '../curves';
+import { Timers } from '@/basic/config/timers';
 import type { TabController } from './tab_controller';
-import { TabViewDrag, type SettleTarget } from './tab_view_drag';
+import { followScroll, horizontalScrollTimeline, scrollEnded } from './tab_view_scroll';
 import { pagePositions, pagesAtRest, type TabState } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
 import { whenIdle } from '@/basic/utils/when_idle';
-import { ownGesture } from '@/basic/utils/own_gesture';
 import './tab_bar_view.css';
 
 function sameKeys(a: readonly number[], b: readonly number[]): boolean {
@@ -20,13 +18,18 @@ function keepOutOfReach(page: HTMLElement, away: boolean): void {
   if (page.inert !== away) page.inert = away;
 }
 
-/** Where page `i` stands; a built page out of view waits just beyond the edge on its side. */
-function translateOf(i: number, state: TabState, positions = pagePositions(state)): string {
-  const x = positions.get(i) ?? Math.sign(i - state.value);
-  return `translate3d(${x * 100}%, 0, 0)`;
+/**
+ * The transform of page `i`. Dragged, the browser scrolls the pages, which stand at their places
+ * along the view; a tapped change slides them from the scroll offset the change started at
+ * (`slideBase`, in pages), so that a jump over several tabs moves only the old and new page.
+ */
+function translateOf(i: number, state: TabState, slideBase: number | null): string {
+  if (slideBase === null) return '';
+  const x = pagePositions(state).get(i) ?? Math.sign(i - state.value);
+  return `translate3d(${(x - (i - slideBase)) * 100}%, 0, 0)`;
 }
 
-/** The swipeable pages of a tab controller. */
+/** The swipeable pages of a tab controller, scrolled by the browser and snapped page by page. */
 export function TabBarView(props: {
   controller: TabController;
   pages: (index: number) => ReactNode;
@@ -38,12 +41,17 @@ export function TabBarView(props: {
     [...pagePositions(controller).keys()].sort((a, b) => a - b),
   );
   const placeRef = useRef<(rendered?: boolean) => void>(() => {});
+  // Fingers on the view: any of them may start a scroll at the next move, so what waits for the
+  // view to rest waits for them to lift too.
+  const fingers = useRef(0);
+  const afterTouch = useRef<(() => void)[]>([]);
   // Pages built as a transition are committed a little after they were rendered: put
   // them where the controller stands now.
   useLayoutEffect(() => placeRef.current(true), [built]);
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
+    let width = root.clientWidth || 1;
     // Only a change of the built pages needs React; positions are written straight away.
     let builtKeys: number[] = [];
     const build = (keys: number[]) => {
@@ -73,122 +81,104 @@ export function TabBarView(props: {
       ];
       const next = () => {
         cancelRest = whenIdle(() => {
-          if (controller.isMoving) return;
+          if (controller.isMoving || fingers.current > 0) return;
           steps.shift()!();
           if (steps.length > 0) next();
         });
       };
       next();
     };
+    const scrollToIndex = () => {
+      const left = controller.index * width;
+      if (Math.abs(root.scrollLeft - left) >= 0.5) root.scrollLeft = left;
+    };
+    // Where a tapped change started, in pages; null while the browser's scroll places the pages.
+    let slideBase: number | null = null;
     // What each page was last moved to; a render of the view may have written another.
     let placed = new WeakMap<HTMLElement, string>();
     const place = (rendered = false) => {
       if (rendered) placed = new WeakMap();
-      const positions = pagePositions(controller);
-      const shown = [...positions.keys()];
+      if (controller.indexIsChanging && slideBase === null) slideBase = root.scrollLeft / width;
+      else if (!controller.indexIsChanging && slideBase !== null) {
+        // The slide is over: the scroll takes the page it ended on, in the same frame.
+        slideBase = null;
+        scrollToIndex();
+      }
+      const shown = [...pagePositions(controller).keys()];
       // A page that comes into view is built at once; none is dropped while the view moves.
       if (shown.some((i) => !builtKeys.includes(i))) {
         build([...new Set([...builtKeys, ...shown])].sort((a, b) => a - b));
       }
       if (!controller.isMoving) restWhenIdle();
       for (const [i, el] of pageRefs.current) {
-        const transform = translateOf(i, controller, positions);
+        const transform = translateOf(i, controller, slideBase);
         // Setting a transform parses it, even an unchanged one: a page at rest is left alone.
-        if (placed.get(el) !== transform) {
+        if ((placed.get(el) ?? '') !== transform) {
           placed.set(el, transform);
           el.style.transform = transform;
         }
       }
     };
     placeRef.current = place;
+    scrollToIndex();
     place();
     const offValue = controller.addValueListener(() => place());
     const offIndex = controller.addIndexListener(() => place());
-    // A glide moves each page from its place at one value to its place at the other: the two
-    // are linear in the value, as the easing is applied to the whole motion.
-    const offGlide = controller.addGlideTrack((at, from, to, timing) => {
-      const animations: Animation[] = [];
-      for (const [i, el] of pageRefs.current) {
-        if (typeof el.animate !== 'function') return null;
-        const [a, b] = [from, to].map((v) => translateOf(i, at(v)));
-        if (a !== b) animations.push(el.animate([{ transform: a }, { transform: b }], timing));
-      }
-      return animations;
-    });
+    controller.dragTimeline.value = import.meta.env.VITE_ZZ_NOTL ? null : horizontalScrollTimeline(root);
 
-    const drag = new TabViewDrag(controller);
-    let stopSettle: () => void = () => {};
-    const settle = (to: SettleTarget) => {
-      if (controller.glideTo(to.index, to.ms)) {
-        stopSettle = () => controller.stopGlide();
-        return;
-      }
-      stopSettle = animate(
-        to.from,
-        to.index,
-        to.ms,
-        ease,
-        (value, done) => {
-          if (!done) return void (controller.offset = value - controller.index);
-          controller.index = to.index;
-          controller.offset = 0;
-        },
-        controller.frames,
-      );
+    const pageNow = () => root.scrollLeft / width;
+    // Without the browser's own end of a scroll: a moment without scrolling ends it.
+    let endTimer: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in root;
+    const onScroll = () => {
+      if (slideBase !== null) return;
+      followScroll(controller, pageNow());
+      if (hasScrollEnd) return;
+      clearTimeout(endTimer);
+      endTimer = setTimeout(onScrollEnd, Timers.tabScrollEndMs);
     };
-    const sample = (e: PointerEvent) => ({
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      t: e.timeStamp,
-    });
-
-    const onDown = (e: PointerEvent) => {
-      // A settle under way is stopped where it has got to before the drag reads the offset.
-      if (e.isPrimary && !drag.tracking) stopSettle();
-      // Read once per gesture: reading the width on every move would force a layout each time.
-      const step = drag.down(sample(e), root.clientWidth, e.isPrimary);
-      if (step === 'ignore') return;
-      if (step === 'claim') own(e.pointerId);
+    const onScrollEnd = () => {
+      if (slideBase === null) scrollEnded(controller, pageNow());
     };
-    const onMove = (e: PointerEvent) => {
-      if (drag.move(sample(e)) !== 'claim') return;
-      own(e.pointerId);
-      e.stopPropagation();
+    // A finger that lands while a tapped change slides the pages ends the slide where it was
+    // going, and scrolls on from there.
+    const onTouchStart = (e: TouchEvent) => {
+      fingers.current = e.touches.length;
+      controller.completeChange();
     };
-    const onUp = (e: PointerEvent) => {
-      const to = drag.up(sample(e));
-      if (to && to !== 'ignore') settle(to);
+    const onTouchEnd = (e: TouchEvent) => {
+      fingers.current = e.touches.length;
+      if (fingers.current > 0) return;
+      if (!controller.isMoving) restWhenIdle();
+      const waiting = afterTouch.current;
+      afterTouch.current = [];
+      for (const run of waiting) run();
     };
-
-    // Once the view has claimed a horizontal drag, the gesture is the view's alone, and the
-    // drag ends without a click on what it started on.
-    let releaseOwned: (() => void) | null = null;
-    const own = (pointerId: number) => {
-      releaseOwned?.();
-      releaseOwned = ownGesture({
-        pointerId,
-        onMove: (e) => void drag.move(sample(e)),
-        onEnd: onUp,
-        swallowClick: true,
-      });
-    };
-
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            width = root.clientWidth || 1;
+            if (!controller.isMoving) scrollToIndex();
+          });
+    resize?.observe(root);
+    root.addEventListener('scroll', onScroll, { passive: true });
+    root.addEventListener('scrollend', onScrollEnd, { passive: true });
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchend', onTouchEnd, { passive: true });
+    root.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       offValue();
       offIndex();
-      offGlide();
       cancelRest();
-      releaseOwned?.();
-      stopSettle();
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
+      clearTimeout(endTimer);
+      resize?.disconnect();
+      controller.dragTimeline.value = null;
+      root.removeEventListener('scroll', onScroll);
+      root.removeEventListener('scrollend', onScrollEnd);
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchend', onTouchEnd);
+      root.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [controller]);
 
@@ -204,14 +194,17 @@ export function TabBarView(props: {
       return inView;
     };
   }, [controller]);
-  const positions = pagePositions(controller);
   // What waits for a swipe to end waits for the idle time after it too: the commit that takes
   // the page swiped out away comes at the end of the swipe, and doing both in one task would
   // hold up the frames around it.
   const whenSettled = useCallback(
-    (cb: () => void) => {
+    function whenSettled(cb: () => void): void {
+      if (fingers.current > 0) {
+        afterTouch.current.push(() => void whenIdle(() => whenSettled(cb)));
+        return;
+      }
       if (!controller.isMoving) return cb();
-      controller.whenSettled(() => void whenIdle(cb));
+      controller.whenSettled(() => void whenIdle(() => whenSettled(cb)));
     },
     [controller],
   );
@@ -220,14 +213,11 @@ export function TabBarView(props: {
       <div
         ref={rootRef}
         data-testid="tab-bar-view"
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          width: '100%',
-          height: '100%',
-          touchAction: 'pan-y',
-        }}
+        className="tab-view"
       >
+        {Array.from({ length: controller.length }, (_, i) => (
+          <div key={`snap-${i}`} className="tab-snap" style={{ left: `${i * 100}%` }} />
+        ))}
         {built.map((i) => (
           <div
             key={i}
@@ -239,9 +229,7 @@ export function TabBarView(props: {
               pageRefs.current.set(i, el);
             }}
             className="tab-page"
-            style={{
-              transform: translateOf(i, controller, positions),
-            }}
+            style={{ left: `${i * 100}%` }}
           >
             <InViewContext.Provider value={inViewOf(i)}>{props.pages(i)}</InViewContext.Provider>
           </div>

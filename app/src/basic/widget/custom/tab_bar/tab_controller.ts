@@ -1,20 +1,7 @@
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
 import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/animate';
-import { clamp, ease, EASE_CSS } from '../curves';
+import { clamp, ease } from '../curves';
 import { TAB_CHANGE_MS } from './tab_constants';
-import type { TabState } from './tab_geometry';
-
-/**
- * One view's part of a glide: animations that draw its elements from their look at `from` to
- * their look at `to` (`at` gives the controller as it would stand at a value), or null when
- * an element cannot be moved that way.
- */
-export type TabGlideTrack = (
-  at: (value: number) => TabState,
-  from: number,
-  to: number,
-  timing: KeyframeEffectOptions,
-) => Animation[] | null;
 
 /**
  * The selected tab shared by a tab strip and a tab view. `value` is the animation value:
@@ -28,7 +15,11 @@ export class TabController extends ChangeNotifier {
   private stopAnimation: () => void = () => {};
   private readonly animation: ValueNotifier<number>;
   private settledWaiters: (() => void)[] = [];
-  private readonly glideTracks = new Set<TabGlideTrack>();
+  /**
+   * The timeline of the view's scroll, where the browser has one: the parts that follow a drag
+   * animate on it, so that the browser moves them with the pages, off this thread.
+   */
+  readonly dragTimeline = new ValueNotifier<AnimationTimeline | null>(null);
 
   constructor(
     readonly length: number,
@@ -76,75 +67,14 @@ export class TabController extends ChangeNotifier {
     return this.subscribe(listener);
   }
 
-  addGlideTrack(track: TabGlideTrack): () => void {
-    this.glideTracks.add(track);
-    return () => this.glideTracks.delete(track);
-  }
-
-  /**
-   * Brings a released drag to rest on `index` over `ms` (ease), with the motion handed to the
-   * compositor whole: the parts' animations hold the way from where the value stands, and none
-   * of its frames waits for the main thread. The value and the index change when the motion
-   * ends, as after a settle drawn frame by frame; a change that starts meanwhile (a finger, a
-   * tap) first puts the value where the motion had got to. False, with nothing changed, when a
-   * part cannot glide.
-   */
-  glideTo(index: number, ms: number): boolean {
-    if (this.length === 0 || this._indexIsChanging) return false;
-    const target = clamp(Math.trunc(index), 0, this.length - 1);
-    const from = this.animation.value;
-    const { _index, _previousIndex, length } = this;
-    const at = (value: number): TabState => ({
-      index: _index,
-      previousIndex: _previousIndex,
-      value,
-      length,
-      indexIsChanging: false,
-    });
-    // The parts stay drawn at the end of the way until the value has come there too.
-    const timing: KeyframeEffectOptions = { duration: ms, easing: EASE_CSS, fill: 'forwards' };
-    const animations: Animation[] = [];
-    for (const track of this.glideTracks) {
-      const parts = track(at, from, target, timing);
-      if (parts === null) {
-        for (const a of animations) a.cancel();
-        return false;
-      }
-      animations.push(...parts);
-    }
-    this.stopAnimation();
-    let over = false;
-    const end = (value: number, rest: boolean) => {
-      if (over) return;
-      over = true;
-      this.stopAnimation = () => {};
-      if (rest) this.changeIndex(target, 0);
-      else this.setValue(value);
-      for (const a of animations) a.cancel();
-    };
-    const clock = animations[0];
-    this.stopAnimation = () => {
-      const elapsed = Number(clock?.currentTime ?? ms);
-      if (elapsed >= ms) return end(target, true);
-      end(from + (target - from) * ease(Math.max(0, elapsed) / ms), false);
-    };
-    if (!clock) end(target, true);
-    else
-      clock.finished.then(
-        () => end(target, true),
-        () => {},
-      );
-    return true;
-  }
-
-  /** Stops a glide where it has got to (nothing when none runs). */
-  stopGlide(): void {
-    if (!this._indexIsChanging) this.stopAnimation();
-  }
-
   /** Selects `index` and animates the value to it (300 ms, ease). */
   animateTo(index: number, duration = TAB_CHANGE_MS): void {
     this.changeIndex(index, duration);
+  }
+
+  /** Ends a tapped change at once, on the tab it was going to. */
+  completeChange(): void {
+    if (this._indexIsChanging) this.changeIndex(this._index, 0);
   }
 
   /** Selects `index` at once: the view has settled on it. */

@@ -49,8 +49,9 @@ function drag(target: HTMLElement, dy: number) {
 test('a pull past the trigger distance refreshes once; the indicator holds until told, then retracts', async () => {
   const onRefresh = vi.fn();
   const { controller, scroller, phase } = mount({ onRefresh });
-  // At the top the browser may only scroll for a finger moving up: a pull down is the list's.
-  expect(scroller.style.touchAction).toBe('pan-down');
+  // At the top the browser may only scroll for a finger moving up (or sideways, for a view
+  // around the list that pages sideways): a pull down is the list's.
+  expect(scroller.style.touchAction).toBe('pan-x pan-down');
   const pull = drag(scroller, 300);
   expect(phase('header')).toBe('armed');
   pull.release();
@@ -61,16 +62,16 @@ test('a pull past the trigger distance refreshes once; the indicator holds until
   act(() => controller.finishRefresh());
   await waitFor(() => expect(phase('header')).toBe('idle'));
   expect(scroller.style.transform).toBe('');
-  expect(scroller.style.touchAction).toBe('pan-down');
+  expect(scroller.style.touchAction).toBe('pan-x pan-down');
 });
 
 test.each([
   // scrollTop, content height, load-more offered, what the browser may scroll by itself
-  [0, 2000, false, 'pan-down'],
-  [700, 2000, false, 'pan-y'],
-  [1400, 2000, false, 'pan-y'],
-  [1400, 2000, true, 'pan-up'],
-  [0, 600, true, 'none'],
+  [0, 2000, false, 'pan-x pan-down'],
+  [700, 2000, false, 'pan-x pan-y'],
+  [1400, 2000, false, 'pan-x pan-y'],
+  [1400, 2000, true, 'pan-x pan-up'],
+  [0, 600, true, 'pan-x'],
 ])(
   'scrolled to %i of %i px (load-more %s), native scrolling is left to the browser as %s',
   (top, height, withLoad, action) => {

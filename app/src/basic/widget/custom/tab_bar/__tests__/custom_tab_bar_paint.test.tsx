@@ -29,7 +29,7 @@ function label(): { label: HTMLElement; under: HTMLElement; over: HTMLElement } 
   return { label: el, under, over };
 }
 
-describe('a label glide', () => {
+describe('a label following a motion', () => {
   test('animates only what changes on the way: a rendering that stays whole gets no animation', () => {
     const { label: el, under, over } = label();
     const style = styleOf(el);
@@ -38,7 +38,7 @@ describe('a label glide', () => {
       { offset: 0, s: [0] },
       { offset: 1, s: [0.4] },
     ];
-    expect(style.glide(looks, { duration: 300 })).toHaveLength(2);
+    expect(style.follow(looks, { duration: 300 })).toHaveLength(2);
     expect(animated.get(under)).toEqual([]);
     expect(animated.get(over)).toEqual([
       [
@@ -56,6 +56,6 @@ describe('a label glide', () => {
       { offset: 0, s: [1] },
       { offset: 1, s: [1] },
     ];
-    expect(style.glide(looks, { duration: 300 })).toEqual([]);
+    expect(style.follow(looks, { duration: 300 })).toEqual([]);
   });
 });

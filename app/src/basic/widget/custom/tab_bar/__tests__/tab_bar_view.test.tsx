@@ -1,6 +1,6 @@
 import { useContext, useEffect, type ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { TabBarView } from '../tab_bar_view';
 import { TabController } from '../tab_controller';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
@@ -10,60 +10,124 @@ afterEach(cleanup);
 
 const frames = { request: () => 0, cancel: () => {}, now: () => 0 };
 
-function pointer(type: string, target: Element, clientX: number) {
-  fireEvent(
-    target,
-    new PointerEvent(type, { bubbles: true, clientX, clientY: 100, pointerId: 7, isPrimary: true }),
-  );
+/** Frames that run only when the test moves the clock. */
+function manualFrames() {
+  let now = 0;
+  let pending: ((t: number) => void) | null = null;
+  return {
+    scheduler: {
+      request: (cb: (t: number) => void) => ((pending = cb), 1),
+      cancel: () => void (pending = null),
+      now: () => now,
+    },
+    advance(ms: number) {
+      now += ms;
+      const cb = pending;
+      pending = null;
+      cb?.(now);
+    },
+  };
 }
 
-test('a drag that starts on a button moves the view and does not press the button', () => {
-  const controller = new TabController(2, 0, frames);
-  const pressed = vi.fn();
-  const outside = vi.fn();
-  render(
-    <div onPointerMove={outside} onClick={outside}>
-      <TabBarView
-        controller={controller}
-        pages={(i) => (
-          <button type="button" onClick={pressed}>
-            page {i}
-          </button>
-        )}
-      />
-    </div>,
-  );
-  const button = screen.getByText('page 0');
-  pointer('pointerdown', button, 300);
-  pointer('pointermove', button, 280);
-  pointer('pointermove', button, 200);
-  expect(controller.offset).toBeGreaterThan(0);
-  pointer('pointerup', button, 200);
-  fireEvent.click(button);
-  expect(pressed).not.toHaveBeenCalled();
-  // The drag's moves and its click went to the view alone.
-  expect(outside).not.toHaveBeenCalled();
+/**
+ * The view's scroller, one pixel per page (the test DOM lays nothing out, so the view is one
+ * pixel wide): `scrollTo` moves it as the browser's scroll would and tells the view.
+ */
+function scroller() {
+  const root = screen.getByTestId('tab-bar-view');
+  let left = 0;
+  Object.defineProperty(root, 'scrollLeft', {
+    get: () => left,
+    set: (v: number) => void (left = v),
+  });
+  return {
+    root,
+    get left() {
+      return left;
+    },
+    scrollTo(page: number) {
+      left = page;
+      fireEvent.scroll(root);
+    },
+    end() {
+      fireEvent(root, new Event('scrollend'));
+    },
+  };
+}
+
+const page = (i: number) => document.querySelector<HTMLElement>(`[data-page="${i}"]`);
+
+test('the browser’s scroll drives the controller: the value follows, the rest selects', () => {
+  const controller = new TabController(4, 1, frames);
+  render(<TabBarView controller={controller} pages={(i) => <p>page {i}</p>} />);
+  const view = scroller();
+  view.scrollTo(1.4);
+  expect([controller.index, controller.offset]).toEqual([1, expect.closeTo(0.4)]);
+  // A second swipe before the first came to rest carries the view past the next page.
+  view.scrollTo(2.6);
+  expect([controller.index, controller.offset]).toEqual([2, expect.closeTo(0.6)]);
+  view.scrollTo(3);
+  view.end();
+  expect([controller.index, controller.value, controller.isMoving]).toEqual([3, 3, false]);
+  // Every page stands at its place along the view; the scroll alone moves them.
+  expect([2, 3].map((i) => [page(i)!.style.left, page(i)!.style.transform])).toEqual([
+    ['200%', ''],
+    ['300%', ''],
+  ]);
 });
 
-test('a tap is left alone', async () => {
+test('a tapped change slides only the old and new page, and the scroll takes the new one at its end', async () => {
+  const f = manualFrames();
+  const controller = new TabController(4, 0, f.scheduler);
+  render(<TabBarView controller={controller} pages={(i) => <p>page {i}</p>} />);
+  const view = scroller();
+  controller.animateTo(3);
+  // The scroll still stands on the first page: the new page is drawn beside it by a transform.
+  await waitFor(() => expect(page(3)).not.toBeNull());
+  f.advance(150);
+  const x = (i: number) => page(i)!.style.transform;
+  expect(x(0)).toMatch(/^translate3d\(-?\d/);
+  expect(x(3)).toMatch(/^translate3d\(-\d/);
+  // Scroll events of the slide's own making change nothing.
+  view.scrollTo(0);
+  expect(controller.index).toBe(3);
+  f.advance(300);
+  expect([view.left, controller.value, x(0), x(3)]).toEqual([3, 3, '', '']);
+});
+
+test('a finger that lands on a tapped change ends it where it was going', () => {
+  const f = manualFrames();
+  const controller = new TabController(4, 0, f.scheduler);
+  render(<TabBarView controller={controller} pages={(i) => <p>page {i}</p>} />);
+  const view = scroller();
+  controller.animateTo(2);
+  f.advance(100);
+  fireEvent.touchStart(view.root, { touches: [{ clientX: 10, clientY: 10 }] });
+  expect([controller.index, controller.value, controller.indexIsChanging, view.left]).toEqual([
+    2,
+    2,
+    false,
+    2,
+  ]);
+});
+
+test('what a page defers waits for the fingers on the view to lift', async () => {
   const controller = new TabController(2, 0, frames);
-  const pressed = vi.fn();
-  render(
-    <TabBarView
-      controller={controller}
-      pages={(i) => (
-        <button type="button" onClick={pressed}>
-          page {i}
-        </button>
-      )}
-    />,
-  );
-  const button = screen.getByText('page 0');
-  pointer('pointerdown', button, 300);
-  pointer('pointerup', button, 300);
-  fireEvent.click(button);
-  expect(pressed).toHaveBeenCalledTimes(1);
-  expect(controller.offset).toBe(0);
+  let defer: ((cb: () => void) => void) | null = null;
+  function Page(): ReactNode {
+    defer = useContext(DeferUntilIdleContext);
+    return null;
+  }
+  render(<TabBarView controller={controller} pages={() => <Page />} />);
+  const view = scroller();
+  const ran: string[] = [];
+  fireEvent.touchStart(view.root, { touches: [{ clientX: 10, clientY: 10 }] });
+  defer!(() => ran.push('after the touch'));
+  await new Promise((r) => setTimeout(r, 80));
+  expect(ran).toEqual([]);
+  // A tap: the finger lifts without the view having moved.
+  fireEvent.touchEnd(view.root, { touches: [] });
+  await waitFor(() => expect(ran).toEqual(['after the touch']));
 });
 
 test('what a page defers runs at once at rest, and after the idle time that follows a move', async () => {
@@ -98,21 +162,15 @@ test('at rest the neighbours are built out of view and out of reach, and a swipe
     return <button type="button">page {props.i}</button>;
   }
   render(<TabBarView controller={controller} pages={(i) => <Page i={i} />} />);
-  const page = (i: number) => document.querySelector<HTMLElement>(`[data-page="${i}"]`);
   expect(builds).toEqual([1]);
   await waitFor(() => expect(builds.sort()).toEqual([0, 1, 2]));
   expect(page(3)).toBeNull();
-  expect([0, 1, 2].map((i) => page(i)!.style.transform)).toEqual([
-    'translate3d(-100%, 0, 0)',
-    'translate3d(0%, 0, 0)',
-    'translate3d(100%, 0, 0)',
-  ]);
+  expect([0, 1, 2].map((i) => page(i)!.style.left)).toEqual(['0%', '100%', '200%']);
   expect([0, 1, 2].map((i) => page(i)!.inert)).toEqual([true, false, true]);
   expect([0, 1, 2].map((i) => inView.get(i)!())).toEqual([false, true, false]);
 
   // Dragged towards page 2 and settled there: nothing is built or dropped under the move.
   controller.offset = 0.5;
-  expect(page(2)!.style.transform).toBe('translate3d(50%, 0, 0)');
   expect([0, 1, 2].map((i) => inView.get(i)!())).toEqual([false, true, true]);
   controller.index = 2;
   controller.offset = 0;
