@@ -112,6 +112,37 @@ describe('home lists', () => {
     expect(underline!.x + underline!.width).toBeLessThan(label!.x + label!.width);
   });
 
+  test('a finger that holds the view between two tabs holds the underline and the pages between them', async () => {
+    const { page } = phone;
+    await page.getByRole('tab').nth(1).click();
+    await currentPage(page, 1).getByTestId('round-groups').waitFor();
+    await page.waitForTimeout(400); // the tapped change has settled
+    const point = (x: number) => [{ x, y: 500, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+    for (let x = 290; x >= 80; x -= 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(200);
+    const [underline, first, second, shown] = await Promise.all([
+      page.getByTestId('tab-underline').boundingBox(),
+      page.getByTestId('tab-label').nth(1).boundingBox(),
+      page.getByTestId('tab-label').nth(2).boundingBox(),
+      currentPage(page, 1).boundingBox(),
+    ]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The page has gone more than half of the way, and the underline with it, from one label to
+    // the next; released without a fling, the view goes on to the nearer page.
+    expect(shown!.x).toBeLessThan(-40);
+    expect(shown!.x).toBeGreaterThan(-335);
+    const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+    expect(centre(underline!)).toBeGreaterThan(centre(first!) + 5);
+    expect(centre(underline!)).toBeLessThan(centre(second!) - 5);
+    await expect
+      .poll(() => page.getByRole('tab').nth(2).getAttribute('aria-selected'))
+      .toBe('true');
+  });
+
   test('a swipe caught while it settles moves on from where it was; strip and pages agree at rest', async () => {
     const { page } = phone;
     await page.getByRole('tab').nth(1).click();

@@ -31,11 +31,11 @@ test('a long list scrolls under touch and refreshes from its top again', async (
   await list.getByTestId('round-card').first().waitFor();
   const top = () => scroller.evaluate((el) => el.scrollTop);
   // At the top the browser may only scroll for a finger moving up.
-  expect(await scroller.evaluate((el) => el.style.touchAction)).toBe('pan-down');
+  expect(await scroller.evaluate((el) => el.style.touchAction)).toBe('pan-x pan-down');
 
   for (let i = 0; i < 3; i++) await touchDrag(cdp, { x: 187, y: 700 }, { x: 187, y: 200 }, 250);
   await expect.poll(top).toBeGreaterThan(1000);
-  await expect.poll(() => scroller.evaluate((el) => el.style.touchAction)).toBe('pan-y');
+  await expect.poll(() => scroller.evaluate((el) => el.style.touchAction)).toBe('pan-x pan-y');
   // The rows on screen are built, however far the list went.
   const visible = await list.getByTestId('round-card').evaluateAll(
     (cards) =>
@@ -56,7 +56,7 @@ test('a long list scrolls under touch and refreshes from its top again', async (
     })
     .toBe(true);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await expect.poll(() => scroller.evaluate((el) => el.style.touchAction)).toBe('pan-down');
+  await expect.poll(() => scroller.evaluate((el) => el.style.touchAction)).toBe('pan-x pan-down');
   const asked = page.waitForRequest((r) => r.url().includes('/cp-round-stu/cardList'));
   await touchDrag(cdp, { x: 187, y: 250 }, { x: 187, y: 650 }, 400, 16);
   await asked;

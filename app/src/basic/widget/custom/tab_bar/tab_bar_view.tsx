@@ -124,7 +124,7 @@ export function TabBarView(props: {
     place();
     const offValue = controller.addValueListener(() => place());
     const offIndex = controller.addIndexListener(() => place());
-    controller.dragTimeline.value = import.meta.env.VITE_ZZ_NOTL ? null : horizontalScrollTimeline(root);
+    controller.dragTimeline.value = horizontalScrollTimeline(root);
 
     const pageNow = () => root.scrollLeft / width;
     // Without the browser's own end of a scroll: a moment without scrolling ends it.
