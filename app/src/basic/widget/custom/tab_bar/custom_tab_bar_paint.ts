@@ -50,8 +50,14 @@ export class _IndicatorPainter {
    * An animation that moves the box through `rects` (at their offsets), or none when it stays:
    * stretched from the width it has now.
    */
-  follow(rects: readonly { offset: number; rect: TabRect }[], timing: KeyframeAnimationOptions): Animation[] {
-    const frames = rects.map(({ offset, rect }) => ({ offset, transform: this.transformAt(rect, true) }));
+  follow(
+    rects: readonly { offset: number; rect: TabRect }[],
+    timing: KeyframeAnimationOptions,
+  ): Animation[] {
+    const frames = rects.map(({ offset, rect }) => ({
+      offset,
+      transform: this.transformAt(rect, true),
+    }));
     if (frames.every((f) => f.transform === frames[0].transform)) return [];
     return [this.box.animate(frames, timing)];
   }

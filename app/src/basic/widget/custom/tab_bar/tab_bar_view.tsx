@@ -130,26 +130,41 @@ export function TabBarView(props: {
     // Without the browser's own end of a scroll: a moment without scrolling ends it.
     let endTimer: ReturnType<typeof setTimeout> | undefined;
     const hasScrollEnd = 'onscrollend' in root;
-    const onScroll = () => {
-      if (slideBase !== null) return;
-      followScroll(controller, pageNow());
+    const endLater = () => {
       if (hasScrollEnd) return;
       clearTimeout(endTimer);
       endTimer = setTimeout(onScrollEnd, Timers.tabScrollEndMs);
     };
+    const onScroll = () => {
+      if (slideBase !== null) return;
+      followScroll(controller, pageNow());
+      endLater();
+    };
+    // A finger that holds the view still has not ended its scroll.
     const onScrollEnd = () => {
-      if (slideBase === null) scrollEnded(controller, pageNow());
+      if (slideBase === null && fingers.current === 0) scrollEnded(controller, pageNow());
     };
     // A finger that lands while a tapped change slides the pages ends the slide where it was
-    // going, and scrolls on from there.
+    // going, and scrolls on from there. Its lift is heard on the element it landed on: a touch's
+    // events go there even once the element has left the page, and then reach no ancestor.
     const onTouchStart = (e: TouchEvent) => {
       fingers.current = e.touches.length;
       controller.completeChange();
+      const target = e.target;
+      if (!(target instanceof EventTarget)) return;
+      const lifted = (end: Event) => {
+        target.removeEventListener('touchend', lifted);
+        target.removeEventListener('touchcancel', lifted);
+        onTouchEnd(end as TouchEvent);
+      };
+      target.addEventListener('touchend', lifted, { passive: true });
+      target.addEventListener('touchcancel', lifted, { passive: true });
     };
     const onTouchEnd = (e: TouchEvent) => {
       fingers.current = e.touches.length;
       if (fingers.current > 0) return;
-      if (!controller.isMoving) restWhenIdle();
+      if (controller.isMoving) endLater();
+      else restWhenIdle();
       const waiting = afterTouch.current;
       afterTouch.current = [];
       for (const run of waiting) run();
@@ -165,8 +180,6 @@ export function TabBarView(props: {
     root.addEventListener('scroll', onScroll, { passive: true });
     root.addEventListener('scrollend', onScrollEnd, { passive: true });
     root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchend', onTouchEnd, { passive: true });
-    root.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       offValue();
       offIndex();
@@ -177,8 +190,6 @@ export function TabBarView(props: {
       root.removeEventListener('scroll', onScroll);
       root.removeEventListener('scrollend', onScrollEnd);
       root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchend', onTouchEnd);
-      root.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [controller]);
 
@@ -210,11 +221,7 @@ export function TabBarView(props: {
   );
   return (
     <DeferUntilIdleContext.Provider value={whenSettled}>
-      <div
-        ref={rootRef}
-        data-testid="tab-bar-view"
-        className="tab-view"
-      >
+      <div ref={rootRef} data-testid="tab-bar-view" className="tab-view">
         {Array.from({ length: controller.length }, (_, i) => (
           <div key={`snap-${i}`} className="tab-snap" style={{ left: `${i * 100}%` }} />
         ))}

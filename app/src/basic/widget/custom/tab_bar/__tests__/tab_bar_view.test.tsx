@@ -111,22 +111,23 @@ test('a finger that lands on a tapped change ends it where it was going', () => 
   ]);
 });
 
-test('what a page defers waits for the fingers on the view to lift', async () => {
+test('what a page defers waits for the fingers on the view to lift, even off a removed element', async () => {
   const controller = new TabController(2, 0, frames);
   let defer: ((cb: () => void) => void) | null = null;
   function Page(): ReactNode {
     defer = useContext(DeferUntilIdleContext);
-    return null;
+    return <span>row</span>;
   }
   render(<TabBarView controller={controller} pages={() => <Page />} />);
-  const view = scroller();
+  const row = screen.getByText('row');
   const ran: string[] = [];
-  fireEvent.touchStart(view.root, { touches: [{ clientX: 10, clientY: 10 }] });
+  fireEvent.touchStart(row, { touches: [{ clientX: 10, clientY: 10 }] });
   defer!(() => ran.push('after the touch'));
   await new Promise((r) => setTimeout(r, 80));
   expect(ran).toEqual([]);
-  // A tap: the finger lifts without the view having moved.
-  fireEvent.touchEnd(view.root, { touches: [] });
+  // A tap whose row was redrawn away under the finger: its lift reaches the row alone.
+  row.remove();
+  fireEvent.touchEnd(row, { touches: [] });
   await waitFor(() => expect(ran).toEqual(['after the touch']));
 });
 
