@@ -18,8 +18,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 
 /** The CSS "ease" curve. */
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
-/** The same curve for the browser's own animations. */
-export const EASE_CSS = 'ease';
 
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
