@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
 import { animate } from '@/basic/utils/animate';
+import { whenIdle } from '@/basic/utils/when_idle';
 import { ease } from '../curves';
 import { argbToCss } from '@/basic/utils/color_ext';
 import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
@@ -147,10 +148,10 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     };
     const isFollowing = () => following.underline.length + following.labels.length > 0;
     const follow = (underlineOnly = false) => {
-      const timeline = controller.dragTimeline.value;
+      const drag = controller.dragTimeline.value;
       const last = tabs.length - 1;
-      if (!underlineOnly || !timeline) stopFollowing();
-      if (!timeline || last < 1 || controller.indexIsChanging) return;
+      if (!underlineOnly || !drag) stopFollowing();
+      if (!drag || last < 1 || controller.indexIsChanging) return;
       const at = (value: number): TabState => ({
         index: Math.round(value),
         previousIndex: Math.round(value),
@@ -162,8 +163,10 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       for (let i = 0; i <= last; i++) {
         for (const v of [i - 0.5, i, i + 0.5]) if (v >= 0 && v <= last) values.add(v);
       }
-      const stops = [...values].sort((a, b) => a - b).map((v) => ({ offset: v / last, v }));
-      const timing: KeyframeAnimationOptions = { timeline, fill: 'both' };
+      const stops = [...values].sort((a, b) => a - b).map((v) => ({ offset: drag.offsetAt(v), v }));
+      // The timeline may go on a little past the last tab: the look there is the last tab's.
+      if (stops[stops.length - 1].offset < 1) stops.push({ offset: 1, v: last });
+      const timing: KeyframeAnimationOptions = { timeline: drag.timeline, fill: 'both' };
       for (const a of following.underline) a.cancel();
       following.underline = indicator.follow(
         stops.map(({ offset, v }) => ({ offset, rect: indicatorRect(at(v), rectOf) })),
@@ -193,12 +196,31 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     };
     markSelected();
     follow();
+    // Come to rest after a drag, the underline already stands where the scroll left it: taking
+    // its width at rest (a layout) and its keyframes for that width wait for an idle moment, out
+    // of the frame that ends the scroll.
+    let cancelRestPaint = () => {};
+    const paintAtRest = () => {
+      if (controller.isMoving) {
+        controller.whenSettled(() => void (cancelRestPaint = whenIdle(paintAtRest)));
+        return;
+      }
+      paint();
+      follow(true);
+    };
     const offIndex = controller.addIndexListener(() => {
       markSelected();
-      // A tapped change moves the underline from tab to tab, not along the view's scroll.
-      if (controller.indexIsChanging) stopFollowing();
-      paint();
-      if (!controller.indexIsChanging) follow(true);
+      cancelRestPaint();
+      if (controller.indexIsChanging) {
+        // A tapped change moves the underline from tab to tab, not along the view's scroll.
+        stopFollowing();
+        paint();
+      } else if (isFollowing()) {
+        cancelRestPaint = whenIdle(paintAtRest);
+      } else {
+        paint();
+        follow(true);
+      }
       scrollToIndex();
     });
     const resize =
@@ -215,6 +237,7 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
       offValue();
       offIndex();
       offTimeline();
+      cancelRestPaint();
       stopFollowing();
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();

@@ -2,7 +2,13 @@ import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useStat
 import type { ReactNode } from 'react';
 import { Timers } from '@/basic/config/timers';
 import type { TabController } from './tab_controller';
-import { followScroll, horizontalScrollTimeline, scrollEnded } from './tab_view_scroll';
+import {
+  followScroll,
+  horizontalScrollTimeline,
+  SCROLL_BEYOND_LAST_PAGE,
+  scrollEnded,
+  timelineOffset,
+} from './tab_view_scroll';
 import { pagePositions, pagesAtRest, type TabState } from './tab_geometry';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
@@ -41,10 +47,6 @@ export function TabBarView(props: {
     [...pagePositions(controller).keys()].sort((a, b) => a - b),
   );
   const placeRef = useRef<(rendered?: boolean) => void>(() => {});
-  // Fingers on the view: any of them may start a scroll at the next move, so what waits for the
-  // view to rest waits for them to lift too.
-  const fingers = useRef(0);
-  const afterTouch = useRef<(() => void)[]>([]);
   // Pages built as a transition are committed a little after they were rendered: put
   // them where the controller stands now.
   useLayoutEffect(() => placeRef.current(true), [built]);
@@ -52,6 +54,9 @@ export function TabBarView(props: {
   useLayoutEffect(() => {
     const root = rootRef.current!;
     let width = root.clientWidth || 1;
+    // Fingers on the view: any of them may start a scroll at its next move, so the controller
+    // counts as moving until they lift.
+    let fingers = 0;
     // Only a change of the built pages needs React; positions are written straight away.
     let builtKeys: number[] = [];
     const build = (keys: number[]) => {
@@ -81,7 +86,7 @@ export function TabBarView(props: {
       ];
       const next = () => {
         cancelRest = whenIdle(() => {
-          if (controller.isMoving || fingers.current > 0) return;
+          if (controller.isMoving) return;
           steps.shift()!();
           if (steps.length > 0) next();
         });
@@ -124,7 +129,16 @@ export function TabBarView(props: {
     place();
     const offValue = controller.addValueListener(() => place());
     const offIndex = controller.addIndexListener(() => place());
-    controller.dragTimeline.value = horizontalScrollTimeline(root);
+    const timeline = horizontalScrollTimeline(root);
+    const publishTimeline = () => {
+      const pages = controller.length;
+      const w = width;
+      controller.dragTimeline.value = timeline && {
+        timeline,
+        offsetAt: (value) => timelineOffset(value, pages, w),
+      };
+    };
+    publishTimeline();
 
     const pageNow = () => root.scrollLeft / width;
     // Without the browser's own end of a scroll: a moment without scrolling ends it.
@@ -142,13 +156,14 @@ export function TabBarView(props: {
     };
     // A finger that holds the view still has not ended its scroll.
     const onScrollEnd = () => {
-      if (slideBase === null && fingers.current === 0) scrollEnded(controller, pageNow());
+      if (slideBase === null && fingers === 0) scrollEnded(controller, pageNow());
     };
     // A finger that lands while a tapped change slides the pages ends the slide where it was
     // going, and scrolls on from there. Its lift is heard on the element it landed on: a touch's
     // events go there even once the element has left the page, and then reach no ancestor.
     const onTouchStart = (e: TouchEvent) => {
-      fingers.current = e.touches.length;
+      fingers = e.touches.length;
+      controller.setHeld(fingers > 0);
       controller.completeChange();
       const target = e.target;
       if (!(target instanceof EventTarget)) return;
@@ -161,20 +176,21 @@ export function TabBarView(props: {
       target.addEventListener('touchcancel', lifted, { passive: true });
     };
     const onTouchEnd = (e: TouchEvent) => {
-      fingers.current = e.touches.length;
-      if (fingers.current > 0) return;
+      fingers = e.touches.length;
+      if (fingers > 0) return;
+      controller.setHeld(false);
       if (controller.isMoving) endLater();
       else restWhenIdle();
-      const waiting = afterTouch.current;
-      afterTouch.current = [];
-      for (const run of waiting) run();
     };
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
-            width = root.clientWidth || 1;
+            const measured = root.clientWidth || 1;
+            if (measured === width) return;
+            width = measured;
             if (!controller.isMoving) scrollToIndex();
+            publishTimeline();
           });
     resize?.observe(root);
     root.addEventListener('scroll', onScroll, { passive: true });
@@ -210,11 +226,8 @@ export function TabBarView(props: {
   // hold up the frames around it.
   const whenSettled = useCallback(
     function whenSettled(cb: () => void): void {
-      if (fingers.current > 0) {
-        afterTouch.current.push(() => void whenIdle(() => whenSettled(cb)));
-        return;
-      }
       if (!controller.isMoving) return cb();
+      // Asked again once idle: a finger may have landed meanwhile.
       controller.whenSettled(() => void whenIdle(() => whenSettled(cb)));
     },
     [controller],
@@ -225,6 +238,10 @@ export function TabBarView(props: {
         {Array.from({ length: controller.length }, (_, i) => (
           <div key={`snap-${i}`} className="tab-snap" style={{ left: `${i * 100}%` }} />
         ))}
+        <div
+          className="tab-scroll-end"
+          style={{ left: `${controller.length * 100}%`, width: SCROLL_BEYOND_LAST_PAGE }}
+        />
         {built.map((i) => (
           <div
             key={i}

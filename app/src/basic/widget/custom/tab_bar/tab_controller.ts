@@ -3,6 +3,12 @@ import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/anima
 import { clamp, ease } from '../curves';
 import { TAB_CHANGE_MS } from './tab_constants';
 
+/** A view's scroll timeline, and where along it (0..1) the view stands at a value. */
+export interface TabDragTimeline {
+  readonly timeline: AnimationTimeline;
+  offsetAt(value: number): number;
+}
+
 /**
  * The selected tab shared by a tab strip and a tab view. `value` is the animation value:
  * equal to `index` at rest, fractional while a change animates or the view is dragged.
@@ -15,11 +21,12 @@ export class TabController extends ChangeNotifier {
   private stopAnimation: () => void = () => {};
   private readonly animation: ValueNotifier<number>;
   private settledWaiters: (() => void)[] = [];
+  private held = false;
   /**
    * The timeline of the view's scroll, where the browser has one: the parts that follow a drag
    * animate on it, so that the browser moves them with the pages, off this thread.
    */
-  readonly dragTimeline = new ValueNotifier<AnimationTimeline | null>(null);
+  readonly dragTimeline = new ValueNotifier<TabDragTimeline | null>(null);
 
   constructor(
     readonly length: number,
@@ -82,9 +89,19 @@ export class TabController extends ChangeNotifier {
     this.changeIndex(index, 0);
   }
 
-  /** True while a tapped change animates or the view stands between two tabs. */
+  /**
+   * True while a tapped change animates, the view stands between two tabs, or a finger holds
+   * the view: a finger may start a drag at any moment.
+   */
   get isMoving(): boolean {
-    return this._indexIsChanging || this.animation.value !== this._index;
+    return this.held || this._indexIsChanging || this.animation.value !== this._index;
+  }
+
+  /** A finger lands on the view (true) or the last one lifts (false). */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    this.releaseSettled();
   }
 
   /** Runs `callback` once the value rests on the index: at once when it does already. */

@@ -109,6 +109,15 @@ describe('whenSettled', () => {
     expect(ran).toHaveLength(2);
     f.advance(200);
     expect(ran).toEqual(['rest', 'drag', 'tap']);
+
+    // A finger on the view may start a drag at any moment: the view counts as moving until it
+    // lifts, even if it never moved.
+    c.setHeld(true);
+    expect(c.isMoving).toBe(true);
+    c.whenSettled(() => ran.push('lift'));
+    expect(ran).toHaveLength(3);
+    c.setHeld(false);
+    expect(ran).toEqual(['rest', 'drag', 'tap', 'lift']);
   });
 });
 
