@@ -35,6 +35,9 @@ function translateOf(i: number, state: TabState, slideBase: number | null): stri
   return `translate3d(${(x - (i - slideBase)) * 100}%, 0, 0)`;
 }
 
+/** Travel (px) after which a touch is taken for a drag of the view or a scroll of a list. */
+const TOUCH_SLOP = 8;
+
 /** The swipeable pages of a tab controller, scrolled by the browser and snapped page by page. */
 export function TabBarView(props: {
   controller: TabController;
@@ -159,19 +162,33 @@ export function TabBarView(props: {
       if (slideBase === null && fingers === 0) scrollEnded(controller, pageNow());
     };
     // A finger that lands while a tapped change slides the pages ends the slide where it was
-    // going, and scrolls on from there. Its lift is heard on the element it landed on: a touch's
-    // events go there even once the element has left the page, and then reach no ancestor.
+    // going, and scrolls on from there. It holds the view until its first moves tell a drag of
+    // the view from a scroll of a list, which leaves the view where it is. Its moves and its lift
+    // are heard on the element it landed on: a touch's events go there even once the element has
+    // left the page, and then reach no ancestor.
     const onTouchStart = (e: TouchEvent) => {
       fingers = e.touches.length;
       controller.setHeld(fingers > 0);
       controller.completeChange();
       const target = e.target;
-      if (!(target instanceof EventTarget)) return;
+      const start = e.touches[0];
+      if (!(target instanceof EventTarget) || !start) return;
+      const moved = (move: Event) => {
+        const t = (move as TouchEvent).touches[0];
+        if (!t) return;
+        const dx = Math.abs(t.clientX - start.clientX);
+        const dy = Math.abs(t.clientY - start.clientY);
+        if (Math.max(dx, dy) < TOUCH_SLOP) return;
+        target.removeEventListener('touchmove', moved);
+        if (dy > dx && fingers === 1) controller.setHeld(false);
+      };
       const lifted = (end: Event) => {
+        target.removeEventListener('touchmove', moved);
         target.removeEventListener('touchend', lifted);
         target.removeEventListener('touchcancel', lifted);
         onTouchEnd(end as TouchEvent);
       };
+      target.addEventListener('touchmove', moved, { passive: true });
       target.addEventListener('touchend', lifted, { passive: true });
       target.addEventListener('touchcancel', lifted, { passive: true });
     };

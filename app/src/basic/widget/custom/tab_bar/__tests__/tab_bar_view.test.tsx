@@ -131,6 +131,27 @@ test('what a page defers waits for the fingers on the view to lift, even off a r
   await waitFor(() => expect(ran).toEqual(['after the touch']));
 });
 
+test('a finger that scrolls a list upright lets what waits for the view run before it lifts', async () => {
+  const controller = new TabController(2, 0, frames);
+  let defer: ((cb: () => void) => void) | null = null;
+  function Page(): ReactNode {
+    defer = useContext(DeferUntilIdleContext);
+    return <span>row</span>;
+  }
+  render(<TabBarView controller={controller} pages={() => <Page />} />);
+  const row = screen.getByText('row');
+  const ran: string[] = [];
+  fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 300 }] });
+  defer!(() => ran.push('during the scroll'));
+  // A few pixels tell nothing yet; then the finger goes up the list.
+  fireEvent.touchMove(row, { touches: [{ clientX: 102, clientY: 296 }] });
+  await new Promise((r) => setTimeout(r, 80));
+  expect(ran).toEqual([]);
+  fireEvent.touchMove(row, { touches: [{ clientX: 103, clientY: 260 }] });
+  await waitFor(() => expect(ran).toEqual(['during the scroll']));
+  expect(controller.isMoving).toBe(false);
+});
+
 test('what a page defers runs at once at rest, and after the idle time that follows a move', async () => {
   const controller = new TabController(2, 0, frames);
   let defer: ((cb: () => void) => void) | null = null;
