@@ -18,9 +18,9 @@ import {
   indicatorRect,
   tabSelectedness,
 } from '@/basic/widget/custom/tab_bar/tab_geometry';
-import { _IndicatorPainter, _TabStyle } from './custom_tab_bar_paint';
+import { _IndicatorPainter, _TabStyle, dragStops } from './custom_tab_bar_paint';
 import './custom_tab_bar.css';
-import type { TabRect, TabState } from '@/basic/widget/custom/tab_bar/tab_geometry';
+import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
 
 export interface TabTextStyle {
   /** ARGB. */
@@ -149,32 +149,18 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
     const isFollowing = () => following.underline.length + following.labels.length > 0;
     const follow = (underlineOnly = false) => {
       const drag = controller.dragTimeline.value;
-      const last = tabs.length - 1;
       if (!underlineOnly || !drag) stopFollowing();
-      if (!drag || last < 1 || controller.indexIsChanging) return;
-      const at = (value: number): TabState => ({
-        index: Math.round(value),
-        previousIndex: Math.round(value),
-        value,
-        length: tabs.length,
-        indexIsChanging: false,
-      });
-      const values = new Set<number>();
-      for (let i = 0; i <= last; i++) {
-        for (const v of [i - 0.5, i, i + 0.5]) if (v >= 0 && v <= last) values.add(v);
-      }
-      const stops = [...values].sort((a, b) => a - b).map((v) => ({ offset: drag.offsetAt(v), v }));
-      // The timeline may go on a little past the last tab: the look there is the last tab's.
-      if (stops[stops.length - 1].offset < 1) stops.push({ offset: 1, v: last });
+      if (!drag || tabs.length < 2 || controller.indexIsChanging) return;
+      const stops = dragStops(drag, tabs.length);
       const timing: KeyframeAnimationOptions = { timeline: drag.timeline, fill: 'both' };
       for (const a of following.underline) a.cancel();
       following.underline = indicator.follow(
-        stops.map(({ offset, v }) => ({ offset, rect: indicatorRect(at(v), rectOf) })),
+        stops.map(({ offset, at }) => ({ offset, rect: indicatorRect(at, rectOf) })),
         timing,
       );
       if (underlineOnly && following.labels.length > 0) return;
       following.labels = tabStyle.follow(
-        stops.map(({ offset, v }) => ({ offset, s: tabSelectedness(at(v)) })),
+        stops.map(({ offset, at }) => ({ offset, s: tabSelectedness(at) })),
         timing,
       );
     };

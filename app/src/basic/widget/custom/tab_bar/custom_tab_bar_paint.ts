@@ -3,7 +3,33 @@
 // repaints nothing and restyles no text.
 import { currentDensity } from '@/basic/application/screen_density';
 import type { CustomUnderlineTabIndicator } from '@/basic/widget/custom/tab_bar/custom_underline_tab_indicator';
-import type { TabRect } from '@/basic/widget/custom/tab_bar/tab_geometry';
+import type { TabDragTimeline } from '@/basic/widget/custom/tab_bar/tab_controller';
+import type { TabRect, TabState } from '@/basic/widget/custom/tab_bar/tab_geometry';
+
+/**
+ * Where the strip's look turns along a drag of the view, as keyframe stops on the view's
+ * timeline: at every tab and half way between two, where a label's renderings change over. The
+ * look at a stop is the controller's as the drag would leave it there. A timeline that goes on
+ * past the last tab holds the last tab's look to its end.
+ */
+export function dragStops(
+  drag: TabDragTimeline,
+  length: number,
+): { offset: number; at: TabState }[] {
+  const at = (value: number): TabState => ({
+    index: Math.round(value),
+    previousIndex: Math.round(value),
+    value,
+    length,
+    indexIsChanging: false,
+  });
+  const last = length - 1;
+  const stops: { offset: number; at: TabState }[] = [];
+  for (let v = 0; v <= last; v += 0.5) stops.push({ offset: drag.offsetAt(v), at: at(v) });
+  if (stops.length > 0 && stops[stops.length - 1].offset < 1)
+    stops.push({ offset: 1, at: at(last) });
+  return stops;
+}
 
 /**
  * Moves the indicator. Its box takes the rectangle's width only at rest; in between, the box

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { _TabStyle } from '../custom_tab_bar_paint';
+import { _TabStyle, dragStops } from '../custom_tab_bar_paint';
+import { timelineOffset } from '../tab_view_scroll';
 
 /** Keyframes each element was asked to animate. */
 const animated = new Map<Element, Keyframe[][]>();
@@ -57,5 +58,24 @@ describe('a label following a motion', () => {
       { offset: 1, s: [1] },
     ];
     expect(style.follow(looks, { duration: 300 })).toEqual([]);
+  });
+});
+
+describe('the stops of a drag along the view’s timeline', () => {
+  test('stand at every tab and half way, short of the end, which holds the last tab’s look', () => {
+    // Three pages of 100 px, and the pixel the view scrolls past the last one.
+    const drag = {
+      timeline: {} as AnimationTimeline,
+      offsetAt: (v: number) => timelineOffset(v, 3, 100),
+    };
+    const stops = dragStops(drag, 3);
+    expect(stops.map((s) => [Number(s.offset.toFixed(4)), s.at.value, s.at.index])).toEqual([
+      [0, 0, 0],
+      [0.2488, 0.5, 1],
+      [0.4975, 1, 1],
+      [0.7463, 1.5, 2],
+      [0.995, 2, 2],
+      [1, 2, 2],
+    ]);
   });
 });
