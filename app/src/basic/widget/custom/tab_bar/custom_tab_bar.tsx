@@ -164,7 +164,11 @@ export function CustomTabBar(props: CustomTabBarProps): ReactNode {
         timing,
       );
     };
-    const offTimeline = controller.dragTimeline.subscribe(() => follow());
+    const offTimeline = controller.dragTimeline.subscribe(() => {
+      follow();
+      // Without a timeline the underline and labels stand where their own styles put them.
+      if (!isFollowing()) paint();
+    });
     // Only the tabs whose selection changed are written: each attribute written restyles its tab.
     const marked: (boolean | undefined)[] = [];
     const markSelected = () => {

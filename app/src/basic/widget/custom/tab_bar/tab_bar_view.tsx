@@ -1,6 +1,15 @@
-import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { Timers } from '@/basic/config/timers';
+import { RouteContext } from '@/basic/application/route_context';
 import type { TabController } from './tab_controller';
 import {
   followScroll,
@@ -50,6 +59,15 @@ export function TabBarView(props: {
     [...pagePositions(controller).keys()].sort((a, b) => a - b),
   );
   const placeRef = useRef<(rendered?: boolean) => void>(() => {});
+  // Under another route the view is out of sight, and its timeline's animations would still be
+  // sampled in every frame of the page on top: they follow the view only while its route is.
+  const onTop = useContext(RouteContext)?.isTop ?? true;
+  const onTopRef = useRef(onTop);
+  const publishRef = useRef(() => {});
+  useLayoutEffect(() => {
+    onTopRef.current = onTop;
+    publishRef.current();
+  }, [onTop]);
   // Pages built as a transition are committed a little after they were rendered: put
   // them where the controller stands now.
   useLayoutEffect(() => placeRef.current(true), [built]);
@@ -136,11 +154,12 @@ export function TabBarView(props: {
     const publishTimeline = () => {
       const pages = controller.length;
       const w = width;
-      controller.dragTimeline.value = timeline && {
-        timeline,
-        offsetAt: (value) => timelineOffset(value, pages, w),
-      };
+      controller.dragTimeline.value =
+        timeline && onTopRef.current
+          ? { timeline, offsetAt: (value) => timelineOffset(value, pages, w) }
+          : null;
     };
+    publishRef.current = publishTimeline;
     publishTimeline();
 
     const pageNow = () => root.scrollLeft / width;
@@ -219,6 +238,7 @@ export function TabBarView(props: {
       cancelRest();
       clearTimeout(endTimer);
       resize?.disconnect();
+      publishRef.current = () => {};
       controller.dragTimeline.value = null;
       root.removeEventListener('scroll', onScroll);
       root.removeEventListener('scrollend', onScrollEnd);

@@ -5,6 +5,8 @@ import { TabBarView } from '../tab_bar_view';
 import { TabController } from '../tab_controller';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
+import { RouteContext } from '@/basic/application/route_context';
+import type { AppRoute } from '@/basic/application/navigator';
 
 afterEach(cleanup);
 
@@ -203,4 +205,32 @@ test('at rest the neighbours are built out of view and out of reach, and a swipe
   expect([1, 2, 3].map((i) => page(i)!.inert)).toEqual([true, false, true]);
   expect(page(0)).toBeNull();
   expect(builds.sort()).toEqual([0, 1, 2, 3]);
+});
+
+test('the view lends its scroll timeline to the strip only while its route is on top', () => {
+  const g = globalThis as { ScrollTimeline?: unknown };
+  g.ScrollTimeline = class {
+    constructor(readonly options: unknown) {}
+  };
+  try {
+    const controller = new TabController(3, 0, frames);
+    const view = (isTop: boolean) => (
+      <RouteContext.Provider value={{ route: {} as AppRoute, isTop }}>
+        <TabBarView controller={controller} pages={(i) => <p>page {i}</p>} />
+      </RouteContext.Provider>
+    );
+    const { rerender, unmount } = render(view(true));
+    const lent = controller.dragTimeline.value;
+    // Across three pages of the view, and the pixel past the last one.
+    expect(lent?.offsetAt(2)).toBeCloseTo(2 / (2 + 1), 5);
+    // Covered by another route, its animations would still be sampled in every frame.
+    rerender(view(false));
+    expect(controller.dragTimeline.value).toBeNull();
+    rerender(view(true));
+    expect(controller.dragTimeline.value?.timeline).toBe(lent?.timeline);
+    unmount();
+    expect(controller.dragTimeline.value).toBeNull();
+  } finally {
+    delete g.ScrollTimeline;
+  }
 });
