@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, expect, test } from 'vitest';
 import { TabBarView } from '../tab_bar_view';
 import { TabController } from '../tab_controller';
+import { manualFrames } from './manual_frames';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
 import { RouteContext } from '@/basic/application/route_context';
@@ -11,25 +12,6 @@ import type { AppRoute } from '@/basic/application/navigator';
 afterEach(cleanup);
 
 const frames = { request: () => 0, cancel: () => {}, now: () => 0 };
-
-/** Frames that run only when the test moves the clock. */
-function manualFrames() {
-  let now = 0;
-  let pending: ((t: number) => void) | null = null;
-  return {
-    scheduler: {
-      request: (cb: (t: number) => void) => ((pending = cb), 1),
-      cancel: () => void (pending = null),
-      now: () => now,
-    },
-    advance(ms: number) {
-      now += ms;
-      const cb = pending;
-      pending = null;
-      cb?.(now);
-    },
-  };
-}
 
 /**
  * The view's scroller, one pixel per page (the test DOM lays nothing out, so the view is one
@@ -113,7 +95,8 @@ test('a finger that lands on a tapped change ends it where it was going', () => 
   ]);
 });
 
-test('what a page defers waits for the fingers on the view to lift, even off a removed element', async () => {
+/** A two-page view whose page shows a row and hands out the view's deferral. */
+function viewWithDeferringPage() {
   const controller = new TabController(2, 0, frames);
   let defer: ((cb: () => void) => void) | null = null;
   function Page(): ReactNode {
@@ -121,10 +104,14 @@ test('what a page defers waits for the fingers on the view to lift, even off a r
     return <span>row</span>;
   }
   render(<TabBarView controller={controller} pages={() => <Page />} />);
-  const row = screen.getByText('row');
+  return { controller, row: screen.getByText('row'), defer: (cb: () => void) => defer!(cb) };
+}
+
+test('what a page defers waits for the fingers on the view to lift, even off a removed element', async () => {
+  const { row, defer } = viewWithDeferringPage();
   const ran: string[] = [];
   fireEvent.touchStart(row, { touches: [{ clientX: 10, clientY: 10 }] });
-  defer!(() => ran.push('after the touch'));
+  defer(() => ran.push('after the touch'));
   await new Promise((r) => setTimeout(r, 80));
   expect(ran).toEqual([]);
   // A tap whose row was redrawn away under the finger: its lift reaches the row alone.
@@ -134,17 +121,10 @@ test('what a page defers waits for the fingers on the view to lift, even off a r
 });
 
 test('a finger that scrolls a list upright lets what waits for the view run before it lifts', async () => {
-  const controller = new TabController(2, 0, frames);
-  let defer: ((cb: () => void) => void) | null = null;
-  function Page(): ReactNode {
-    defer = useContext(DeferUntilIdleContext);
-    return <span>row</span>;
-  }
-  render(<TabBarView controller={controller} pages={() => <Page />} />);
-  const row = screen.getByText('row');
+  const { controller, row, defer } = viewWithDeferringPage();
   const ran: string[] = [];
   fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 300 }] });
-  defer!(() => ran.push('during the scroll'));
+  defer(() => ran.push('during the scroll'));
   // A few pixels tell nothing yet; then the finger goes up the list.
   fireEvent.touchMove(row, { touches: [{ clientX: 102, clientY: 296 }] });
   await new Promise((r) => setTimeout(r, 80));

@@ -8,25 +8,7 @@ import {
   tabSelectedness,
 } from '../tab_geometry';
 import { CustomUnderlineTabIndicator } from '../custom_underline_tab_indicator';
-
-/** Frames driven by hand: `advance(ms)` runs the pending frame at that time. */
-function manualFrames() {
-  let now = 0;
-  let pending: ((t: number) => void) | null = null;
-  return {
-    scheduler: {
-      request: (cb: (t: number) => void) => ((pending = cb), 1),
-      cancel: () => void (pending = null),
-      now: () => now,
-    },
-    advance(ms: number) {
-      now += ms;
-      const cb = pending;
-      pending = null;
-      cb?.(now);
-    },
-  };
-}
+import { manualFrames } from './manual_frames';
 
 const rects = [
   { left: 16, width: 60 },
