@@ -19,6 +19,7 @@ import {
   timelineOffset,
 } from './tab_view_scroll';
 import { pagePositions, pagesAtRest, type TabState } from './tab_geometry';
+import { holdWhileTouched } from './tab_view_touch';
 import { DeferUntilIdleContext } from '@/basic/widget/common/defer_until_idle';
 import { InViewContext } from '@/basic/widget/common/in_view';
 import { whenIdle } from '@/basic/utils/when_idle';
@@ -43,9 +44,6 @@ function translateOf(i: number, state: TabState, slideBase: number | null): stri
   const x = pagePositions(state).get(i) ?? Math.sign(i - state.value);
   return `translate3d(${(x - (i - slideBase)) * 100}%, 0, 0)`;
 }
-
-/** Travel (px) after which a touch is taken for a drag of the view or a scroll of a list. */
-const TOUCH_SLOP = 8;
 
 /** The swipeable pages of a tab controller, scrolled by the browser and snapped page by page. */
 export function TabBarView(props: {
@@ -75,9 +73,6 @@ export function TabBarView(props: {
   useLayoutEffect(() => {
     const root = rootRef.current!;
     let width = root.clientWidth || 1;
-    // Fingers on the view: any of them may start a scroll at its next move, so the controller
-    // counts as moving until they lift.
-    let fingers = 0;
     // Only a change of the built pages needs React; positions are written straight away.
     let builtKeys: number[] = [];
     const build = (keys: number[]) => {
@@ -171,6 +166,10 @@ export function TabBarView(props: {
       clearTimeout(endTimer);
       endTimer = setTimeout(onScrollEnd, Timers.tabScrollEndMs);
     };
+    const touch = holdWhileTouched(root, controller, () => {
+      if (controller.isMoving) endLater();
+      else restWhenIdle();
+    });
     const onScroll = () => {
       if (slideBase !== null) return;
       followScroll(controller, pageNow());
@@ -178,45 +177,7 @@ export function TabBarView(props: {
     };
     // A finger that holds the view still has not ended its scroll.
     const onScrollEnd = () => {
-      if (slideBase === null && fingers === 0) scrollEnded(controller, pageNow());
-    };
-    // A finger that lands while a tapped change slides the pages ends the slide where it was
-    // going, and scrolls on from there. It holds the view until its first moves tell a drag of
-    // the view from a scroll of a list, which leaves the view where it is. Its moves and its lift
-    // are heard on the element it landed on: a touch's events go there even once the element has
-    // left the page, and then reach no ancestor.
-    const onTouchStart = (e: TouchEvent) => {
-      fingers = e.touches.length;
-      controller.setHeld(fingers > 0);
-      controller.completeChange();
-      const target = e.target;
-      const start = e.touches[0];
-      if (!(target instanceof EventTarget) || !start) return;
-      const moved = (move: Event) => {
-        const t = (move as TouchEvent).touches[0];
-        if (!t) return;
-        const dx = Math.abs(t.clientX - start.clientX);
-        const dy = Math.abs(t.clientY - start.clientY);
-        if (Math.max(dx, dy) < TOUCH_SLOP) return;
-        target.removeEventListener('touchmove', moved);
-        if (dy > dx && fingers === 1) controller.setHeld(false);
-      };
-      const lifted = (end: Event) => {
-        target.removeEventListener('touchmove', moved);
-        target.removeEventListener('touchend', lifted);
-        target.removeEventListener('touchcancel', lifted);
-        onTouchEnd(end as TouchEvent);
-      };
-      target.addEventListener('touchmove', moved, { passive: true });
-      target.addEventListener('touchend', lifted, { passive: true });
-      target.addEventListener('touchcancel', lifted, { passive: true });
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      fingers = e.touches.length;
-      if (fingers > 0) return;
-      controller.setHeld(false);
-      if (controller.isMoving) endLater();
-      else restWhenIdle();
+      if (slideBase === null && touch.fingers() === 0) scrollEnded(controller, pageNow());
     };
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -231,7 +192,6 @@ export function TabBarView(props: {
     resize?.observe(root);
     root.addEventListener('scroll', onScroll, { passive: true });
     root.addEventListener('scrollend', onScrollEnd, { passive: true });
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
     return () => {
       offValue();
       offIndex();
@@ -242,7 +202,7 @@ export function TabBarView(props: {
       controller.dragTimeline.value = null;
       root.removeEventListener('scroll', onScroll);
       root.removeEventListener('scrollend', onScrollEnd);
-      root.removeEventListener('touchstart', onTouchStart);
+      touch.stop();
     };
   }, [controller]);
 
