@@ -184,7 +184,8 @@ test('at rest the neighbours are built out of view and out of reach, and a swipe
   await waitFor(() => expect(page(3)).not.toBeNull());
   expect([1, 2, 3].map((i) => page(i)!.inert)).toEqual([true, false, true]);
   expect(page(0)).toBeNull();
-  expect(builds.sort()).toEqual([0, 1, 2, 3]);
+  // The new page's effects run after the commit that put it in.
+  await waitFor(() => expect(builds.sort()).toEqual([0, 1, 2, 3]));
 });
 
 test('the view lends its scroll timeline to the strip only while its route is on top', () => {
