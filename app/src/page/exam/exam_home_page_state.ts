@@ -290,6 +290,16 @@ export class _ExamHomePageState extends ChangeNotifier {
     return !this.scrollLocked;
   }
 
+  /**
+   * Whether a swipe would move the pages now, as `onSwipeStart` would answer but without acting
+   * on it: the view lets the browser scroll the pages only then.
+   */
+  get swipeMayMove(): boolean {
+    if (this.scrollLocked) return false;
+    const task = this.currentModel;
+    return task === null || !task.isCompleted || this._isSameData(task.detailModel);
+  }
+
   /** A swipe ended; `towards` is the page the finger pushed to. Only a stopped swipe asks. */
   onSwipeEnd(towards: 'next' | 'previous'): void {
     this._enableScroll(() =>

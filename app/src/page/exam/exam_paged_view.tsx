@@ -1,6 +1,8 @@
-// The exam screen's pages: one task per viewport on a track that the pager moves. Only the pages
-// around the one in view are mounted; every task keeps its state in its model, so a page built
-// again shows what the student left.
+// The exam screen's pages: one task per viewport on a track that the pager moves. Where the
+// browser can say when a scroll ends, a finger's swipe is the browser's own scroll, snapped to
+// each page, unless the task in view may not be left by swiping: then the swipe goes to the pager,
+// which stops it and asks. Only the pages around the one in view are mounted; every task keeps
+// its state in its model, so a page built again shows what the student left.
 import {
   memo,
   startTransition,
@@ -22,7 +24,7 @@ import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ownSwipe } from '@/page/exam/exam_swipe_owner';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
-import { drawTrack } from '@/page/exam/exam_track_drawer';
+import { drawTrack, type PagerScroller } from '@/page/exam/exam_track_drawer';
 import './exam_paged_view.css';
 
 /** Pages on each side of the one in view that stay mounted. */
@@ -103,7 +105,7 @@ const ExamPageContent = memo(function ExamPageContent(props: {
     const el = page.current;
     const { pager } = state;
     // Not while the pages move: the neighbour may be in view then.
-    if (!el || pager.page === index || pager.isDragging || pager.isAnimating) return;
+    if (!el || pager.page === index || pager.isMoving) return;
     return revealNextFrame(el);
     // Only when the detail arrives, not on every redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,12 +162,32 @@ function ExamPage(props: {
   );
 }
 
+/** Whether the browser tells when a scroll has come to rest, which the pages' own scroll needs. */
+function browserScrollsPages(): boolean {
+  return typeof window !== 'undefined' && 'onscrollend' in window;
+}
+
+/**
+ * Keeps `root`'s `data-swipe` at who takes a finger's swipe: "browser" while a swipe may move the
+ * pages, "pager" while it would be stopped and ask (its `touch-action` then keeps the browser out).
+ */
+function followSwipeOwner(root: HTMLElement, state: _ExamHomePageState, scrolls: boolean) {
+  const apply = () => {
+    const owner = scrolls && state.swipeMayMove ? 'browser' : 'pager';
+    if (root.dataset.swipe !== owner) root.dataset.swipe = owner;
+  };
+  apply();
+  return state.subscribe(apply);
+}
+
 export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   const { state } = props;
   const pager = state.pager;
   useNotifier(pager);
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const stops = useRef<Array<HTMLDivElement | null>>([]);
+  const [scrolls] = useState(browserScrollsPages);
   const tracker = useMemo(() => new ExamSwipeTracker(pager, state), [pager, state]);
   const releaseSwipe = useRef<(() => void) | null>(null);
   useEffect(() => () => releaseSwipe.current?.(), []);
@@ -182,9 +204,18 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
 
   useLayoutEffect(() => {
     const el = track.current;
+    const scroller = root.current;
+    if (!el || !scroller) return;
+    const stopEls = stops.current.filter((s) => s !== null);
+    const scrolled: PagerScroller | null = scrolls ? { element: scroller, stops: stopEls } : null;
+    return drawTrack(el, pager, scrolled);
+  }, [pager, scrolls]);
+
+  useLayoutEffect(() => {
+    const el = root.current;
     if (!el) return;
-    return drawTrack(el, pager);
-  }, [pager]);
+    return followSwipeOwner(el, state, scrolls);
+  }, [state, scrolls]);
 
   const count = state.taskList.length;
   // The neighbours of a new page are built when the page has settled, as a transition, so that
@@ -213,13 +244,18 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   return (
     <div
       ref={root}
-      className="exam-pager"
+      className={scrolls ? 'exam-pager exam-pager-scrolls' : 'exam-pager'}
       data-testid="exam-pager"
       data-page={pager.page}
       data-locked={state.scrollLocked}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
+        // The browser scrolls the pages under a finger; a mouse still drags them here. A click
+        // after this touch is its own, whatever the last swipe left behind.
+        if (e.pointerType !== 'mouse' && e.currentTarget.dataset.swipe === 'browser') {
+          tracker.swallowClick = false;
+          return;
+        }
         tracker.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
       }}
       onPointerMove={(e) => {
@@ -243,7 +279,21 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
         e.stopPropagation();
       }}
     >
-      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      {scrolls && (
+        <>
+          <div className="exam-pager-extent" style={{ width: `${count * 100}%` }} />
+          {[0, 1, 2].map((k) => (
+            <div
+              key={k}
+              className="exam-pager-stop"
+              ref={(el) => {
+                stops.current[k] = el;
+              }}
+            />
+          ))}
+        </>
+      )}
+      <div ref={track} className="exam-track">
         {pages}
       </div>
     </div>

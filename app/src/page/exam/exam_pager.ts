@@ -1,7 +1,8 @@
 // The exam screen's paged view without the DOM: one page per viewport, drags that follow the
-// finger and settle on a page, animated and instant moves. The view only feeds it touches and
-// draws `offset`; the screen hears of the settled page through `onPageChanged`, and listeners
-// are notified only then (the pages around the settled one stay mounted, so a move mounts nothing).
+// finger and settle on a page, animated and instant moves. The view feeds it touches, or where
+// the browser scrolls the pages itself, where the scroll stands, and draws `offset`; the screen
+// hears of the settled page through `onPageChanged`, and listeners are notified only then (the
+// pages around the settled one stay mounted, so a move mounts nothing).
 import { Timers } from '@/basic/config/timers';
 import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/animate';
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
@@ -40,6 +41,10 @@ export class ExamPager extends ChangeNotifier {
   private _pageWidth = 0;
   private stopAnimation: (() => void) | null = null;
   private dragFrom: number | null = null;
+  /** The page a running animation goes to. */
+  private tweenTarget = 0;
+  /** The browser is scrolling the pages (a finger's drag, its fling or the snap after it). */
+  private scrolling = false;
   /** The page an animation ended on, announced once its last frame is on screen. */
   private pendingSettle: number | null = null;
 
@@ -56,12 +61,21 @@ export class ExamPager extends ChangeNotifier {
     return this._pageCount;
   }
 
+  get pageWidth(): number {
+    return this._pageWidth;
+  }
+
   get isDragging(): boolean {
     return this.dragFrom !== null;
   }
 
   get isAnimating(): boolean {
     return this.stopAnimation !== null;
+  }
+
+  /** The pages move, whoever moves them. */
+  get isMoving(): boolean {
+    return this.isDragging || this.isAnimating || this.scrolling;
   }
 
   setPageCount(count: number): void {
@@ -81,6 +95,7 @@ export class ExamPager extends ChangeNotifier {
     this.flushSettle();
     this.stopTween();
     this.dragFrom = null;
+    this.scrolling = false;
     const target = this.clampPage(page);
     this.setOffset(target * this._pageWidth);
     this.settle(target);
@@ -135,6 +150,34 @@ export class ExamPager extends ChangeNotifier {
     this.startTween(this._page, Timers.examPageSettleMs);
   }
 
+  /**
+   * The browser scrolled the pages to `offset`. While a drag or an animation of the pager's own
+   * moves them, the scroll underneath stands still and is not heard.
+   */
+  scrolled(offset: number): void {
+    if (this.isDragging || this.isAnimating) return;
+    this.flushSettle();
+    this.scrolling = true;
+    this.setOffset(offset);
+  }
+
+  /** The browser's scroll came to rest: the page it rests on is the settled page. */
+  scrollEnded(): void {
+    if (!this.scrolling) return;
+    this.scrolling = false;
+    this.settle(this.clampPage(this.offset.value / (this._pageWidth || 1)));
+  }
+
+  /** A finger landed: an animated move ends at once where it was going, and the finger goes on from there. */
+  completeMove(): void {
+    if (!this.isAnimating) return;
+    const target = this.tweenTarget;
+    // At its end before it stops, so that the view draws the end and not where the move was.
+    this.setOffset(target * this._pageWidth);
+    this.stopTween();
+    this.settle(target);
+  }
+
   override dispose(): void {
     this.pendingSettle = null;
     this.stopTween();
@@ -156,6 +199,7 @@ export class ExamPager extends ChangeNotifier {
       this.settle(target);
       return;
     }
+    this.tweenTarget = target;
     this.motion.value = { from, to, ms };
     this.stopAnimation = animate(
       from,

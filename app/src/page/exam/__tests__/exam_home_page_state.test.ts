@@ -344,18 +344,20 @@ describe('leaving a changed submitted task', () => {
       const detail = withDetail(state.taskList[1], choiceDetail(1, ['a']));
       state.taskList[1].isCompleted = true;
       detail.selectOption('b');
+      // The view keeps the browser from scrolling the pages before the swipe begins.
+      expect(state.swipeMayMove).toBe(false);
       expect(state.onSwipeStart()).toBe(false);
       state.onSwipeEnd(towards);
       vi.advanceTimersByTime(200);
       exam.alert.onCancel();
-      expect(state.pager.page).toBe(towards === 'next' ? 2 : page);
+      expect([state.pager.page, state.swipeMayMove]).toEqual([towards === 'next' ? 2 : page, true]);
     },
   );
 
   it('lets an unchanged task be swiped without a prompt', async () => {
     vi.useFakeTimers();
     const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
-    expect(state.onSwipeStart()).toBe(true);
+    expect([state.swipeMayMove, state.onSwipeStart()]).toEqual([true, true]);
     state.onSwipeEnd('next');
     vi.advanceTimersByTime(500);
     expect(exam.alerts).toHaveLength(0);
