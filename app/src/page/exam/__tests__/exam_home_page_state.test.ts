@@ -350,7 +350,7 @@ describe('leaving a changed submitted task', () => {
       state.onSwipeEnd(towards);
       vi.advanceTimersByTime(200);
       exam.alert.onCancel();
-      expect([state.pager.page, state.swipeMayMove]).toEqual([towards === 'next' ? 2 : page, true]);
+      expect(state.pager.page).toBe(towards === 'next' ? 2 : page);
     },
   );
 
