@@ -16,7 +16,6 @@ import {
   type RefObject,
 } from 'react';
 import { Timers } from '@/basic/config/timers';
-import { afterNextFrame } from '@/basic/utils/after_frame';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import { whenIdle } from '@/basic/utils/when_idle';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
@@ -76,17 +75,20 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
   return false;
 }
 
-/** Skips `el`'s rendering until the frame after the next one; returns the early reveal. */
+/**
+ * Skips `el`'s rendering until the page is next idle, after the frame that inserted it; returns
+ * the early reveal. No animation frame is asked for: the browser would count the frames around
+ * it as an animation's, and the reveal's layout and paint then as a late frame.
+ */
 function revealNextFrame(el: HTMLElement): () => void {
   el.style.contentVisibility = 'hidden';
-  let shown = false;
-  const reveal = () => {
-    if (shown) return;
-    shown = true;
+  const cancel = whenIdle(() => {
+    el.style.contentVisibility = '';
+  });
+  return () => {
+    cancel();
     el.style.contentVisibility = '';
   };
-  void afterNextFrame().then(reveal);
-  return reveal;
 }
 
 /** A page's content: rebuilt only when the screen's content version changes. */

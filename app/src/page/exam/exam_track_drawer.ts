@@ -119,7 +119,13 @@ function followScroll(
     scrolledTo(x);
     pager.scrolled(x);
   };
-  const onScrollEnd = () => pager.scrollEnded();
+  // The browser tells of the rest inside a frame's work; what the settled page rebuilds runs in
+  // a task of its own after that frame.
+  let ending: ReturnType<typeof setTimeout> | undefined;
+  const onScrollEnd = () => {
+    clearTimeout(ending);
+    ending = setTimeout(() => pager.scrollEnded(), 0);
+  };
   // A finger that lands while a button's move runs ends it where it was going.
   const onTouchStart = () => pager.completeMove();
   const place = () => placeStops(scroller.stops, pager.page, pager.pageCount);
@@ -129,6 +135,7 @@ function followScroll(
   el.addEventListener('scrollend', onScrollEnd);
   el.addEventListener('touchstart', onTouchStart, { passive: true });
   return () => {
+    clearTimeout(ending);
     offPager();
     el.removeEventListener('scroll', onScroll);
     el.removeEventListener('scrollend', onScrollEnd);

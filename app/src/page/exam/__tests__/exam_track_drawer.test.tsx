@@ -36,7 +36,11 @@ function scrolledPages() {
     element.scrollLeft = x;
     element.dispatchEvent(new Event('scroll'));
   };
-  const rest = () => element.dispatchEvent(new Event('scrollend'));
+  // The pager hears of the rest in a task after the event's.
+  const rest = async () => {
+    element.dispatchEvent(new Event('scrollend'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   const drawn = () => ({
     scroll: element.scrollLeft,
     track: track.style.transform,
@@ -46,7 +50,7 @@ function scrolledPages() {
 }
 
 describe('drawTrack over a scroller', () => {
-  it('rests on the scroll, with stops at the page and its neighbours, each page on its own stop', () => {
+  it('rests on the scroll, with stops at the page and its neighbours, each page on its own stop', async () => {
     const { pager, scrollTo, rest, drawn } = scrolledPages();
     pager.jumpToPage(4);
     expect(drawn()).toEqual({
@@ -61,7 +65,7 @@ describe('drawTrack over a scroller', () => {
     scrollTo(460);
     expect([pager.offset.value, pager.page, pager.isMoving]).toEqual([460, 4, true]);
     scrollTo(500);
-    rest();
+    await rest();
     // The stop the scroll rests on stays where it is; the one behind moves ahead.
     expect([pager.page, pager.isMoving, drawn().stops]).toEqual([
       5,
@@ -86,7 +90,7 @@ describe('drawTrack over a scroller', () => {
     });
   });
 
-  it('ends a button move where it was going when a finger lands, and hears the scroll again', () => {
+  it('ends a button move where it was going when a finger lands, and hears the scroll again', async () => {
     const { pager, run, element, scrollTo, rest, drawn } = scrolledPages();
     pager.animateToPage(1);
     run(100);
@@ -99,7 +103,7 @@ describe('drawTrack over a scroller', () => {
     ]);
     scrollTo(180);
     scrollTo(200);
-    rest();
+    await rest();
     expect(pager.page).toBe(2);
   });
 
