@@ -20,6 +20,18 @@ export const browserFrames: FrameScheduler = {
 };
 
 /**
+ * Steps at the display's rate on timers, without asking for animation frames: for a tween that
+ * the compositor draws and whose values only go to listeners. An animation frame asked for in
+ * every step would make each frame of the move wait for the main thread.
+ */
+export const timerFrames: FrameScheduler = {
+  request: (callback) => Number(setTimeout(() => callback(performance.now()), 1000 / 60)),
+  cancel: (id) => clearTimeout(id),
+  now: () => performance.now(),
+  afterFrame: (callback) => void setTimeout(callback, 0),
+};
+
+/**
  * Starts the tween at the next frame. `onFrame` gets each value; the last call has exactly `to`
  * and `done` true. Returns the cancel, after which no call follows.
  */

@@ -4,7 +4,7 @@
 // hears of the settled page through `onPageChanged`, and listeners are notified only then (the
 // pages around the settled one stay mounted, so a move mounts nothing).
 import { Timers } from '@/basic/config/timers';
-import { animate, browserFrames, type FrameScheduler } from '@/basic/utils/animate';
+import { animate, timerFrames, type FrameScheduler } from '@/basic/utils/animate';
 import { ChangeNotifier, ValueNotifier } from '@/basic/utils/change_notifier';
 import { clamp, cubicBezier } from '@/basic/widget/custom/curves';
 
@@ -48,7 +48,11 @@ export class ExamPager extends ChangeNotifier {
   /** The page an animation ended on, announced once its last frame is on screen. */
   private pendingSettle: number | null = null;
 
-  constructor(private readonly frames: FrameScheduler = browserFrames) {
+  /**
+   * The view hands every animated move to the compositor whole (`motion`), so the steps in
+   * between only tell listeners where the pages are, on timers.
+   */
+  constructor(private readonly frames: FrameScheduler = timerFrames) {
     super();
   }
 
