@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import type { CanvasBlockModel } from '@/page/exam/detail_model/canvas/canvas_block_model';
 import type { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { Position } from '@/page/exam/detail_model/canvas/Position';
+import { debugTrace } from '@/basic/utils/debug_log';
 
 /** A node's box in document coordinates. */
 export interface DocRect {
@@ -49,7 +50,7 @@ export class _ExamHomeListCellTypeCanvasDragWidgetState extends ChangeNotifier {
   constructor(
     readonly model: ExamItemDetailCanvasItemModel,
     private readonly onChanged: () => void = () => {},
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly log: (line: string) => void = (line) => debugTrace(() => line),
   ) {
     super();
     this.dropAreas = model.dropAreas;

@@ -14,6 +14,7 @@ import {
   pageRemainder,
 } from '@/page/exam/line_link/line_geometry';
 import type { CardRect } from '@/page/exam/line_link/line_geometry';
+import { debugTrace } from '@/basic/utils/debug_log';
 
 export const LineLinkTexts = {
   tooManyLinks: '超过了连接的最大数量',
@@ -42,7 +43,8 @@ export const browserLineLinkDeps = (
     const timer = setTimeout(fn, ms);
     return () => clearTimeout(timer);
   },
-  log: (line) => console.log(line),
+  // Where the touches landed: a trace for debug builds, as every touch of a card writes one.
+  log: (line) => debugTrace(() => line),
   onChanged,
 });
 
