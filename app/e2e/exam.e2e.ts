@@ -150,6 +150,38 @@ describe('answering', () => {
     await expect.poll(() => pagerPage(page)).toBe(3);
   });
 
+  test('a finger holds the pages between two tasks; released, they go on to the nearer one', async () => {
+    const { page, context } = phone;
+    const from = await pagerPage(page);
+    const cdp = await context.newCDPSession(page);
+    const box = (await examScreen(page).getByTestId('exam-pager').boundingBox())!;
+    const point = (x: number) => [
+      { x, y: box.y + box.height * 0.85, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+    for (let x = 290; x >= 60; x -= 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(200);
+    const [left, right] = await Promise.all([
+      examPage(page, from).boundingBox(),
+      examPage(page, from + 1).boundingBox(),
+    ]);
+    const held = await pagerPage(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // Both tasks are in view, more than half of the way from one to the next, and nothing has
+    // settled while the finger holds them.
+    expect(left!.x).toBeLessThan(-box.width / 2);
+    expect(left!.x).toBeGreaterThan(-box.width + 20);
+    expect(right!.x).toBeCloseTo(left!.x + box.width, 0);
+    expect(held).toBe(from);
+    await expect.poll(() => pagerPage(page)).toBe(from + 1);
+    await swipePages(page, 220);
+    await expect.poll(() => pagerPage(page)).toBe(from);
+  });
+
   test('marks and unmarks a task', async () => {
     const { page } = phone;
     const mark = examPage(page, 3).getByRole('button', { name: '标记试题' });
