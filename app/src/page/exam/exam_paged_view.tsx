@@ -80,7 +80,7 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
  * the early reveal. No animation frame is asked for: the browser would count the frames around
  * it as an animation's, and the reveal's layout and paint then as a late frame.
  */
-function revealNextFrame(el: HTMLElement): () => void {
+function revealWhenIdle(el: HTMLElement): () => void {
   el.style.contentVisibility = 'hidden';
   const cancel = whenIdle(() => {
     el.style.contentVisibility = '';
@@ -100,15 +100,15 @@ const ExamPageContent = memo(function ExamPageContent(props: {
 }) {
   const { state, index, version, page } = props;
   const task = state.taskList[index];
-  // A neighbour filled with its task's detail is drawn a frame later, as when it was built (the
-  // page's element is not there yet when the content first commits).
+  // A neighbour filled with its task's detail is drawn once the page is idle, as when it was
+  // built (the page's element is not there yet when the content first commits).
   const loaded = task.detailModel !== null;
   useLayoutEffect(() => {
     const el = page.current;
     const { pager } = state;
     // Not while the pages move: the neighbour may be in view then.
     if (!el || pager.page === index || pager.isMoving) return;
-    return revealNextFrame(el);
+    return revealWhenIdle(el);
     // Only when the detail arrives, not on every redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded]);
@@ -139,12 +139,12 @@ function ExamPage(props: {
   useEffect(() => {
     state.pageBuilt(index);
   });
-  // A neighbour built beside the page in view is drawn a frame later: the frame that inserts it
-  // only inserts it, and laying it out and painting it is the next frame's work.
+  // A neighbour built beside the page in view is drawn once the page is idle: the frame that
+  // inserts it only inserts it, and laying it out and painting it is a later frame's work.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || isCurrent) return;
-    return revealNextFrame(el);
+    return revealWhenIdle(el);
     // Only when the page is built: a page already shown stays shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
