@@ -56,7 +56,7 @@ export function alertWith(page: Page, text: string) {
 
 /**
  * Starts watching for an alert with `text`; the returned function gives the time (ms) from the
- * next click to the alert, both read in the page, so that a slow test machine cannot make the
+ * next tap to the alert, both read in the page, so that a slow test machine cannot make the
  * alert look early or late.
  */
 export async function promptDelayFromTap(page: Page, text: string): Promise<() => Promise<number>> {
@@ -64,10 +64,13 @@ export async function promptDelayFromTap(page: Page, text: string): Promise<() =
     const w = window as unknown as { __promptDelay?: Promise<number> };
     w.__promptDelay = new Promise<number>((resolve) => {
       let tappedAt: number | null = null;
-      document.addEventListener('click', () => (tappedAt ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
+      // A finger's tap acts on its lift (and sends no click); a mouse acts on the click.
+      for (const type of ['touchend', 'click']) {
+        document.addEventListener(type, () => (tappedAt ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
+      }
       const watch = new MutationObserver(() => {
         const shown = [...document.querySelectorAll('.alert-layer')].some((el) =>
           el.textContent?.includes(wanted),

@@ -1,6 +1,7 @@
 // The exam screen's header bar (back, title, "交卷") and bottom bar (sheet, moves, submit, score).
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/basic/utils/density';
+import { useTap } from '@/basic/widget/common/use_tap';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
 
 const ACCENT = '#5D70FF';
@@ -99,13 +100,14 @@ function BarButton(props: {
   const enabledLook: CSSProperties = props.filled
     ? { color: '#FFFFFF', borderColor: ACCENT, background: ACCENT }
     : { color: ACCENT, borderColor: ACCENT, background: 'none' };
+  const tap = useTap(props.onTap);
   return (
     <button
       type="button"
       data-testid={props.testId}
       data-enabled={props.enabled}
       aria-disabled={!props.enabled}
-      onClick={props.onTap}
+      {...tap}
       style={{ ...plain, width: dp(150), height: '100%' }}
     >
       <span
