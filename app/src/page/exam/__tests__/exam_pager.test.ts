@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExamPager } from '@/page/exam/exam_pager';
-import type { FrameScheduler } from '@/page/exam/exam_pager';
-
-/** Frames on demand: `run(ms)` advances the clock frame by frame (16 ms each). */
-function manualFrames() {
-  let now = 0;
-  let queue: Array<(t: number) => void> = [];
-  const frames: FrameScheduler = {
-    request: (cb) => queue.push(cb),
-    cancel: () => {
-      queue = [];
-    },
-    now: () => now,
-  };
-  const run = (ms: number) => {
-    for (const end = now + ms; now < end;) {
-      now += 16;
-      const due = queue;
-      queue = [];
-      due.forEach((cb) => cb(now));
-    }
-  };
-  return { frames, run };
-}
+import { manualFrames } from './pager_frames';
 
 function pagerOf(count: number, page = 0) {
   const { frames, run } = manualFrames();

@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ExamPager, type FrameScheduler } from '@/page/exam/exam_pager';
+import { ExamPager } from '@/page/exam/exam_pager';
 import { drawTrack } from '@/page/exam/exam_track_drawer';
-
-/** Frames on demand: `run(ms)` advances the clock frame by frame (16 ms each). */
-function manualFrames() {
-  let now = 0;
-  let queue: Array<(t: number) => void> = [];
-  const frames: FrameScheduler = {
-    request: (cb) => queue.push(cb),
-    cancel: () => void (queue = []),
-    now: () => now,
-  };
-  const run = (ms: number) => {
-    for (const end = now + ms; now < end;) {
-      now += 16;
-      const due = queue;
-      queue = [];
-      due.forEach((cb) => cb(now));
-    }
-  };
-  return { frames, run };
-}
+import { manualFrames } from './pager_frames';
 
 /** Ten pages of 100 px in a scroller the browser would scroll. */
 function scrolledPages() {
