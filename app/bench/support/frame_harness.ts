@@ -164,12 +164,15 @@ export interface GestureRow {
  * Traces a row of touch gestures, each checked to have moved what `read` reads, with the view
  * resting after each (a fling's or a settle's frames count), and reads the frames.
  */
-export function measureSwipes(
+export async function measureSwipes(
   phone: BenchPhone,
   label: string,
   read: () => Promise<unknown>,
   row: GestureRow,
 ): Promise<FrameMeasurement> {
+  // A first read in a world the driver has not used yet installs its script there, and with it
+  // its touch listeners: read once before they are taken off, not in the middle of the row.
+  await read();
   return measureFrames(phone, async () => {
     for (const { from, to } of row.gestures) {
       await expectMoved(label, read, async () => {
@@ -300,6 +303,12 @@ export async function measureFrames(
     cdp.off('Tracing.dataCollected', onData);
   }
   const durationMs = performance.now() - t0;
+  // Listeners the driver put back while the action ran held its touch scrolls on the main thread.
+  const added = await sweepDriverListeners(cdp, false);
+  check(
+    added === 0,
+    `the test driver added ${added} touch listeners while the frames were measured`,
+  );
   // BENCH_TRACE_DIR keeps each trace, to open in the browser's performance panel.
   const keep = process.env.BENCH_TRACE_DIR;
   if (keep) writeFileSync(join(keep, `trace-${Date.now()}.json`), JSON.stringify(events));
