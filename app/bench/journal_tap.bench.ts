@@ -54,6 +54,10 @@ async function tapAt(phone: BenchPhone, page: Page, letter: string): Promise<voi
 async function tapRun(side: Side): Promise<FrameMeasurement> {
   const { phone } = side;
   const { page } = phone;
+  // The reads of the row, once before: a first read in a world installs the test driver's touch
+  // listeners there, which the measurement takes off only when it starts.
+  await optionRow(page, 0, 'A').boundingBox();
+  await optionRow(page, 0, 'A').getAttribute('aria-checked');
   return measureFrames(phone, async () => {
     for (let i = 0; i < TAPS; i++) {
       const letter = i % 2 === 0 ? 'A' : 'B';
