@@ -295,7 +295,11 @@ export class _ExamHomePageState extends ChangeNotifier {
    * on it: the view lets the browser scroll the pages only then.
    */
   get swipeMayMove(): boolean {
-    if (this.scrollLocked) return false;
+    return !this.scrollLocked && this.currentTaskUnchanged();
+  }
+
+  /** No task, an unsubmitted one, or a submitted one whose working answer is the stored one. */
+  private currentTaskUnchanged(): boolean {
     const task = this.currentModel;
     return task === null || !task.isCompleted || this._isSameData(task.detailModel);
   }
@@ -308,8 +312,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   _checkCurrentDataIsSame(result?: (same: boolean) => void): void {
-    const task = this.currentModel;
-    if (task === null || !task.isCompleted || this._isSameData(task.detailModel)) {
+    if (this.currentTaskUnchanged()) {
       result?.(true);
       return;
     }

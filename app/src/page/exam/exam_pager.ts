@@ -77,9 +77,14 @@ export class ExamPager extends ChangeNotifier {
     return this.stopAnimation !== null;
   }
 
+  /** The pager moves the pages itself: a drag it follows, or an animated move. */
+  get isMovingItself(): boolean {
+    return this.isDragging || this.isAnimating;
+  }
+
   /** The pages move, whoever moves them. */
   get isMoving(): boolean {
-    return this.isDragging || this.isAnimating || this.scrolling;
+    return this.isMovingItself || this.scrolling;
   }
 
   setPageCount(count: number): void {
@@ -159,7 +164,7 @@ export class ExamPager extends ChangeNotifier {
    * moves them, the scroll underneath stands still and is not heard.
    */
   scrolled(offset: number): void {
-    if (this.isDragging || this.isAnimating) return;
+    if (this.isMovingItself) return;
     this.flushSettle();
     this.scrolling = true;
     this.setOffset(offset);

@@ -42,9 +42,8 @@ export function drawTrack(
     written = value;
     track.style.transform = value;
   };
-  const ownMove = () => pager.isDragging || pager.isAnimating;
   const write = (x: number) => {
-    if (scroller === null || ownMove()) {
+    if (scroller === null || pager.isMovingItself) {
       shift(x - base);
       return;
     }
@@ -114,7 +113,7 @@ function followScroll(
   const onScroll = () => {
     const x = el.scrollLeft;
     // The pager's own moves leave the scroll alone, and write it when they end.
-    if (pager.isDragging || pager.isAnimating) return;
+    if (pager.isMovingItself) return;
     if (Math.abs(x - pager.offset.value) < 1) return;
     scrolledTo(x);
     pager.scrolled(x);
