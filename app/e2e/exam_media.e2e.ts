@@ -89,7 +89,7 @@ describe('media views in the exam', () => {
     await expect.poll(() => sheet.evaluate((s) => s.scrollLeft)).toBeGreaterThan(0);
     expect(await pager.getAttribute('data-page')).toBe('12');
   });
-  test('inside the pager, a line-link strip wider than the screen pans sideways', async () => {
+  test('inside the pager, a line-link strip wider than the screen pans sideways, and a drag from a card links nothing', async () => {
     const cells = fourColumnLineCells();
     await session.server.admin('/faults', {
       path: '/cp/invoice/canvas/data/get',
@@ -104,12 +104,25 @@ describe('media views in the exam', () => {
       const strip = examPage(page, 6).getByTestId('canvas-lines-strip');
       await strip.waitFor({ timeout: 15_000 });
       const box = (await strip.boundingBox())!;
-      // Low in the strip, below the cards: a touch there starts no link.
-      const y = box.y + box.height - 10;
       const cdp = await context.newCDPSession(page);
+      // Twice from a card: a drag that scrolls neither starts nor ends a link.
+      const card = (await strip.getByTestId('canvas-line-card').nth(1).boundingBox())!;
+      const y = card.y + card.height / 2;
+      for (const [from, to] of [
+        [0.8, 0.2],
+        [0.2, 0.8],
+      ]) {
+        await touchDrag(cdp, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+        await page.waitForTimeout(300);
+      }
       await touchDrag(cdp, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
       await expect.poll(() => strip.evaluate((s) => s.scrollLeft)).toBeGreaterThan(0);
       expect(await page.getByTestId('exam-pager').getAttribute('data-page')).toBe('6');
+      const cards = strip.getByTestId('canvas-line-card');
+      expect(
+        await cards.evaluateAll((els) => els.filter((el) => el.ariaPressed === 'true').length),
+      ).toBe(0);
+      expect(await strip.locator('.canvas-lines-paint path').count()).toBe(0);
     } finally {
       await session.server.admin('/faults', undefined, 'DELETE');
     }

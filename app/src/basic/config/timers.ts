@@ -39,6 +39,8 @@ export const Timers = {
   examNeighbourMountDelayMs: 250,
   /** Wait after a line-link page comes to rest before its stored lines are drawn. */
   lineRestoreMs: 500,
+  /** Rest of a finger on a card after which its touch counts although the finger may still drag. */
+  firstContactRestMs: 100,
 } as const;
 
 /** Media viewers' timers, in milliseconds. */

@@ -14,11 +14,18 @@ import { CANVAS_EMPTY_TEXT } from '@/page/exam/exam_home_list_cell_type_canvas_d
 import { endScrollOffXValueNotifier } from '@/page/exam/exam_notifiers';
 import { PaintedSvg } from '@/page/exam/exam_home_list_cell_type_canvas_painted_svg';
 import { LinePainter } from '@/page/exam/line_link/line_paint';
+import { FirstContact } from '@/basic/widget/common/first_contact';
 import { SvgPaintContext } from '@/page/exam/line_link/svg_paint_context';
 import type { CardRect } from '@/page/exam/line_link/line_geometry';
 import '@/page/exam/exam_home_list_cell_type_canvas.css';
 
 const painter = new LinePainter();
+
+/** A card's touch: which card, and where along the screen the finger came down. */
+interface CardTouch {
+  node: CanvasBlockModel;
+  clientX: number;
+}
 
 /** A card's box relative to the strip container, or null when it is not on screen. */
 function measureIn(container: HTMLElement | null, node: CanvasBlockModel): CardRect | null {
@@ -46,13 +53,9 @@ const LineCard = memo(
     pressed: boolean;
     lit: boolean;
     image: string;
-    onTouch: (node: CanvasBlockModel, clientX: number) => void;
+    contact: FirstContact<CardTouch>;
   }): ReactNode {
-    const { node, onTouch } = props;
-    const touch = useRef(onTouch);
-    useLayoutEffect(() => {
-      touch.current = onTouch;
-    });
+    const { node, contact } = props;
     return (
       <li className="canvas-lines-block">
         <button
@@ -67,14 +70,19 @@ const LineCard = memo(
           data-testid="canvas-line-card"
           data-id={node.id ?? ''}
           onPointerDown={(e: PointerEvent<HTMLElement>) => {
-            if (e.button === 0) touch.current(node, e.clientX);
+            if (e.button !== 0) return;
+            // A finger or a pen may be starting to scroll the strip: its touch waits to be sure.
+            const touch = e.pointerType === 'touch' || e.pointerType === 'pen';
+            contact.down({ node, clientX: e.clientX }, touch);
           }}
+          onPointerUp={() => contact.up()}
+          onPointerCancel={() => contact.cancel()}
           onClick={(e: MouseEvent<HTMLElement>) => {
             // Enter, Space and assistive technologies click without a pointer: the card's centre
             // is the touch.
             if (e.detail !== 0) return;
             const box = e.currentTarget.getBoundingClientRect();
-            touch.current(node, box.left + box.width / 2);
+            contact.down({ node, clientX: box.left + box.width / 2 }, false);
           }}
         >
           <span>{canvasLabel(node)}</span>
@@ -87,7 +95,8 @@ const LineCard = memo(
     a.name === b.name &&
     a.pressed === b.pressed &&
     a.lit === b.lit &&
-    a.image === b.image,
+    a.image === b.image &&
+    a.contact === b.contact,
 );
 
 /** The line-link question: touch a card, then a card of another column. */
@@ -125,22 +134,29 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
     return ctx.paths;
   }, [drawnLines, density]);
 
+  // A touch on a card that turns into a scroll of the strip links nothing.
+  const [contact] = useState(
+    () =>
+      new FirstContact<CardTouch>(({ node, clientX }) =>
+        state._onClickTarget(
+          node,
+          clientX - (containerRef.current?.getBoundingClientRect().left ?? 0),
+        ),
+      ),
+  );
+
   useEffect(() => {
     state.onPageOffset(endScrollOffXValueNotifier.value);
     const stop = endScrollOffXValueNotifier.listen((offset) => state.onPageOffset(offset));
     return () => {
       stop();
+      contact.cancel();
       state.leave();
     };
-  }, [state]);
+  }, [state, contact]);
 
   const groups = model.nodeGroups;
   if (groups.length === 0) return <div className="canvas-empty">{CANVAS_EMPTY_TEXT}</div>;
-
-  const touchX = (clientX: number) =>
-    clientX - (containerRef.current?.getBoundingClientRect().left ?? 0);
-  const onTouch = (node: CanvasBlockModel, clientX: number) =>
-    state._onClickTarget(node, touchX(clientX));
 
   return (
     <div className="canvas-lines" ref={containerRef} data-testid="canvas-lines">
@@ -160,7 +176,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
                   pressed={state.startNode === node}
                   lit={state.isHighlighted(node)}
                   image={state._getFilterImageName(node, column)}
-                  onTouch={onTouch}
+                  contact={contact}
                 />
               ))}
             </ul>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timers } from '@/basic/config/timers';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import type { JsonObject } from '@/page/exam/detail_model/json_reader';
@@ -158,12 +159,33 @@ describe('line-link', () => {
     expect(task.detailModel!.canvasData!.toJson().cells).toHaveLength(3);
   });
 
-  it('starts a link on the first touch of a card, not on the click after it', () => {
+  it('a mouse starts a link on its press, a finger on its lift, and the click after either adds nothing', () => {
     const task = canvasTask(4, lineCells);
     show(task);
-    const card = screen.getByRole('button', { name: /^存款/ });
-    fireEvent.pointerDown(card, { button: 0, clientX: 50 });
-    fireEvent.click(card, { detail: 1 });
-    expect(card.getAttribute('aria-pressed')).toBe('true');
+    const card = () => screen.getByRole('button', { name: /^存款/ });
+    fireEvent.pointerDown(card(), { button: 0, clientX: 50, pointerType: 'mouse' });
+    fireEvent.click(card(), { detail: 1 });
+    expect(card().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.pointerDown(card(), { button: 0, clientX: 50, pointerType: 'mouse' });
+    expect(card().getAttribute('aria-pressed')).toBe('false');
+
+    fireEvent.pointerDown(card(), { button: 0, clientX: 50, pointerType: 'touch' });
+    expect(card().getAttribute('aria-pressed')).toBe('false');
+    fireEvent.pointerUp(card(), { button: 0, clientX: 50, pointerType: 'touch' });
+    fireEvent.click(card(), { detail: 1 });
+    expect(card().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a finger that scrolls the strip from a card links nothing; one that rests on it starts a link', () => {
+    const task = canvasTask(4, lineCells);
+    show(task);
+    const card = () => screen.getByRole('button', { name: /^存款/ });
+    fireEvent.pointerDown(card(), { button: 0, clientX: 50, pointerType: 'touch' });
+    fireEvent.pointerCancel(card(), { pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(card().getAttribute('aria-pressed')).toBe('false');
+    fireEvent.pointerDown(card(), { button: 0, clientX: 50, pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(Timers.firstContactRestMs));
+    expect(card().getAttribute('aria-pressed')).toBe('true');
   });
 });
