@@ -32,8 +32,9 @@ export function CollapsibleText(props: {
       setOverflows(false);
       return;
     }
-    const measure = () => {
-      const clamped = box.clientHeight;
+    // `shown`: the box's height as the observer reports it, which reads no layout.
+    const measure = (shown?: number) => {
+      const clamped = shown ?? box.clientHeight;
       // Fewer lines than the cut fit as they are: no need to lay the text out once more.
       const lineHeight = getComputedStyle(box).lineHeight;
       if (lineHeight.endsWith('px') && clamped < maxLines * parseFloat(lineHeight) - 1) {
@@ -53,7 +54,9 @@ export function CollapsibleText(props: {
     }
     // Measured once the browser has laid the page out anyway: measuring while a new page is being
     // mounted would force its whole layout in the middle of the mount.
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) =>
+      measure(entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize),
+    );
     observer.observe(box);
     return () => observer.disconnect();
   }, [text, expanded, maxLines]);
