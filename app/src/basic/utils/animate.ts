@@ -19,6 +19,9 @@ export const browserFrames: FrameScheduler = {
   afterFrame: (callback) => void setTimeout(callback, 0),
 };
 
+/** Longest wait for the page's idle time after a frame. */
+const AFTER_FRAME_TIMEOUT_MS = 100;
+
 /**
  * Steps at the display's rate on timers, without asking for animation frames: for a tween that
  * the compositor draws and whose values only go to listeners. An animation frame asked for in
@@ -28,7 +31,12 @@ export const timerFrames: FrameScheduler = {
   request: (callback) => Number(setTimeout(() => callback(performance.now()), 1000 / 60)),
   cancel: (id) => clearTimeout(id),
   now: () => performance.now(),
-  afterFrame: (callback) => void setTimeout(callback, 0),
+  // A task queued at once may still run before the frame is drawn, and its work then delays
+  // that frame; the page's idle time comes only after it.
+  afterFrame: (callback) =>
+    typeof requestIdleCallback === 'function'
+      ? void requestIdleCallback(callback, { timeout: AFTER_FRAME_TIMEOUT_MS })
+      : void setTimeout(callback, 0),
 };
 
 /**
