@@ -1,5 +1,6 @@
 // One tween loop for every script animation: a value from `from` to `to` over `ms`, shaped by
 // `curve`, one step per display frame. The frame source is a seam, so tests step it by hand.
+import { whenIdle } from '@/basic/utils/when_idle';
 
 export interface FrameScheduler {
   request(callback: (now: number) => void): number;
@@ -16,7 +17,6 @@ export const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (id) => cancelAnimationFrame(id),
   now: () => performance.now(),
-  afterFrame: (callback) => void setTimeout(callback, 0),
 };
 
 /** Longest wait for the page's idle time after a frame. */
@@ -33,10 +33,7 @@ export const timerFrames: FrameScheduler = {
   now: () => performance.now(),
   // A task queued at once may still run before the frame is drawn, and its work then delays
   // that frame; the page's idle time comes only after it.
-  afterFrame: (callback) =>
-    typeof requestIdleCallback === 'function'
-      ? void requestIdleCallback(callback, { timeout: AFTER_FRAME_TIMEOUT_MS })
-      : void setTimeout(callback, 0),
+  afterFrame: (callback) => void whenIdle(callback, AFTER_FRAME_TIMEOUT_MS, 0),
 };
 
 /**

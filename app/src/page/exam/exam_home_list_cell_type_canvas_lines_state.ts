@@ -15,6 +15,7 @@ import {
 } from '@/page/exam/line_link/line_geometry';
 import type { CardRect } from '@/page/exam/line_link/line_geometry';
 import { debugTrace } from '@/basic/utils/debug_log';
+import { browserSchedule, type Schedule } from '@/basic/utils/schedule';
 
 export const LineLinkTexts = {
   tooManyLinks: '超过了连接的最大数量',
@@ -26,8 +27,7 @@ export interface LineLinkDeps {
   /** Where the node's card is drawn, relative to the strip container; null when not laid out. */
   measureCard: (node: CanvasBlockModel) => CardRect | null;
   showToast: (message: string) => void;
-  /** Runs `fn` after `ms`; returns a cancel function. */
-  schedule: (fn: () => void, ms: number) => () => void;
+  schedule: Schedule;
   log: (line: string) => void;
   onChanged: () => void;
 }
@@ -39,10 +39,7 @@ export const browserLineLinkDeps = (
 ): LineLinkDeps => ({
   measureCard,
   showToast,
-  schedule: (fn, ms) => {
-    const timer = setTimeout(fn, ms);
-    return () => clearTimeout(timer);
-  },
+  schedule: browserSchedule,
   // Where the touches landed: a trace for debug builds, as every touch of a card writes one.
   log: (line) => debugTrace(() => line),
   onChanged,

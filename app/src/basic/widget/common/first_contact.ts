@@ -2,13 +2,7 @@
 // a scroll: when the finger has rested a moment, or when it lifts before then. A touch the browser
 // takes for a scroll (it cancels the pointer) acts on nothing. A mouse acts at once.
 import { Timers } from '@/basic/config/timers';
-
-export type Schedule = (fn: () => void, ms: number) => () => void;
-
-const browserSchedule: Schedule = (fn, ms) => {
-  const id = setTimeout(fn, ms);
-  return () => clearTimeout(id);
-};
+import { browserSchedule, type Schedule } from '@/basic/utils/schedule';
 
 /** One pending contact at a time; a new one replaces the last. */
 export class FirstContact<T> {
