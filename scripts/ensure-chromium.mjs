@@ -27,7 +27,7 @@ if (!findChromium()) {
   if (isRoot) aptInstall(['chromium', CJK_FONT_PACKAGE]);
   if (!findChromium()) {
     console.error(
-      'Chromium is needed for the browser tests. Install it (Debian: sudo apt-get install -y chromium)\n' +
+      'Chromium is needed for the browser tests and the benchmarks. Install it (Debian: sudo apt-get install -y chromium)\n' +
         'or point CHROME_PATH at a Chromium or Chrome executable.',
     );
     process.exit(1);
