@@ -23,6 +23,8 @@ function aptInstall(packages) {
 }
 
 const isRoot = process.getuid?.() === 0;
+// The benchmarks without a browser (models, request, load) run all the same.
+const optional = process.argv.includes('--optional');
 if (!findChromium()) {
   if (isRoot) aptInstall(['chromium', CJK_FONT_PACKAGE]);
   if (!findChromium()) {
@@ -30,7 +32,7 @@ if (!findChromium()) {
       'Chromium is needed for the browser tests and the benchmarks. Install it (Debian: sudo apt-get install -y chromium)\n' +
         'or point CHROME_PATH at a Chromium or Chrome executable.',
     );
-    process.exit(1);
+    process.exit(optional ? 0 : 1);
   }
 } else if (!hasCjkFont()) {
   if (isRoot) aptInstall([CJK_FONT_PACKAGE]);
@@ -39,4 +41,4 @@ if (!findChromium()) {
       `No Chinese font found: screenshots will show boxes (Debian: sudo apt-get install -y ${CJK_FONT_PACKAGE}).`,
     );
 }
-console.log(`Chromium: ${findChromium()}`);
+if (findChromium()) console.log(`Chromium: ${findChromium()}`);
