@@ -49,7 +49,28 @@ export async function expectToast(page: Page, text: string): Promise<void> {
       seen.splice(0, at + 1);
       return true;
     }, text);
-  await expect.poll(take, { timeout: 5_000, message: `a toast "${text}"` }).toBe(true);
+  try {
+    await expect.poll(take, { timeout: 5_000, message: `a toast "${text}"` }).toBe(true);
+  } catch (error) {
+    // A rare miss on a loaded machine: say what the screen showed instead.
+    const shown = await screenState(page).catch(() => 'the page could not be read');
+    throw new Error(`${(error as Error).message}\n${shown}`, { cause: error });
+  }
+}
+
+/** The toasts not yet taken, the route stack from the bottom, and the alerts' texts. */
+function screenState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const toasts = (window as ToastRecord).__toasts ?? [];
+    const routes = [...document.querySelectorAll<HTMLElement>('.route-layer')].map(
+      (el) => `${el.dataset.route || '(dialog)'} ${el.dataset.phase ?? ''}`,
+    );
+    const alerts = [...document.querySelectorAll('.alert-layer')].map((el) => el.textContent);
+    return (
+      `toasts not taken: ${JSON.stringify(toasts)}; routes: ${JSON.stringify(routes)}; ` +
+      `alerts: ${JSON.stringify(alerts)}`
+    );
+  });
 }
 
 /** The exam route's pages in the stack. */
