@@ -26,7 +26,17 @@ export async function enterRichRound(page: Page): Promise<void> {
 /** Taps option `letter` (A, B …) on task `index`. */
 export async function tapOption(page: Page, index: number, letter: string): Promise<void> {
   const n = letter.charCodeAt(0) - 65;
-  await examPage(page, index).getByTestId('option-row').nth(n).tap();
+  const row = examPage(page, index).getByTestId('option-row').nth(n);
+  // The driver's tap returns once the touch has been handled, before the browser has made the
+  // tap's click: a gesture sent right after it could begin before the selection changed.
+  await row.evaluate((el) => {
+    const w = el as HTMLElement & { __clicked?: Promise<void> };
+    w.__clicked = new Promise((resolve) => {
+      el.addEventListener('click', () => resolve(), { once: true });
+    });
+  });
+  await row.tap();
+  await row.evaluate((el) => (el as HTMLElement & { __clicked?: Promise<void> }).__clicked);
 }
 
 /** The selected letters on task `index`. */
