@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentPage } from './home_list_helpers';
+import { layerNames } from './support/shell_hooks';
 
 /**
  * The "进入考赛" button of a round's card on the "全部" tab. The list builds only the rows near
@@ -58,19 +59,15 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   }
 }
 
-/** The toasts not yet taken, the route stack from the bottom, and the alerts' texts. */
-function screenState(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const toasts = (window as ToastRecord).__toasts ?? [];
-    const routes = [...document.querySelectorAll<HTMLElement>('.route-layer')].map(
-      (el) => `${el.dataset.route || '(dialog)'} ${el.dataset.phase ?? ''}`,
-    );
-    const alerts = [...document.querySelectorAll('.alert-layer')].map((el) => el.textContent);
-    return (
-      `toasts not taken: ${JSON.stringify(toasts)}; routes: ${JSON.stringify(routes)}; ` +
-      `alerts: ${JSON.stringify(alerts)}`
-    );
-  });
+/** The toasts not yet taken, the route layers from the bottom, and the alerts' texts. */
+async function screenState(page: Page): Promise<string> {
+  const toasts = await shownToasts(page);
+  const routes = await layerNames(page);
+  const alerts = await page.$$eval('.alert-layer', (els) => els.map((el) => el.textContent));
+  return (
+    `toasts not taken: ${JSON.stringify(toasts)}; routes: ${JSON.stringify(routes)}; ` +
+    `alerts: ${JSON.stringify(alerts)}`
+  );
 }
 
 /** The exam route's pages in the stack. */
