@@ -1,7 +1,8 @@
 // Runs every benchmark script (*/bench/*.bench.ts) one after the other and prints their figures.
 import { readdirSync, existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { benchEnv } from './bench_env.mjs';
 
 const files = [];
 for (const pkg of ['app', 'server']) {
@@ -14,12 +15,10 @@ const failed = [];
 for (const file of files) {
   if (only.length && !only.some((o) => file.includes(o))) continue;
   console.log(`\n== ${file}`);
-  // The app's benchmarks, and the browser-test helpers they drive the app with, import app modules
-  // through its "@/" alias, which tsx takes from the tsconfig that this setting names.
-  const env = file.startsWith('app')
-    ? { ...process.env, TSX_TSCONFIG_PATH: resolve('app/tsconfig.json') }
-    : process.env;
-  const r = spawnSync('node', ['--expose-gc', '--import', 'tsx', file], { stdio: 'inherit', env });
+  const r = spawnSync('node', ['--expose-gc', '--import', 'tsx', file], {
+    stdio: 'inherit',
+    env: benchEnv(file),
+  });
   if (r.status !== 0) failed.push(file);
 }
 // A goal not met is a figure; a benchmark that could not measure (a check of its own failed,

@@ -1,0 +1,1 @@
+export function benchEnv(file: string, env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
