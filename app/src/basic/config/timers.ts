@@ -35,8 +35,17 @@ export const Timers = {
   examPageAnimationMs: 500,
   /** Settle of an exam page after the finger lifts. */
   examPageSettleMs: 300,
-  /** Pause after an exam page settled before its next neighbour is built. */
-  examNeighbourMountDelayMs: 250,
+  /**
+   * Pause after an exam page settled before its next neighbour is built: short, so that the
+   * neighbour is built and drawn before a student's next swipe can bring it into view.
+   */
+  examNeighbourMountDelayMs: 60,
+  /**
+   * Longest wait for an idle moment before a step of drawing a built neighbour page. After a
+   * touch scroll the browser gives no idle time for a while; a page still waiting then would be
+   * drawn in the middle of the next swipe, or come into view blank.
+   */
+  examRevealTimeoutMs: 40,
   /** Wait after a line-link page comes to rest before its stored lines are drawn. */
   lineRestoreMs: 500,
   /** Rest of a finger on a card after which its touch counts although the finger may still drag. */

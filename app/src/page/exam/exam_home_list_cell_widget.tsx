@@ -62,7 +62,8 @@ function NormalView(props: {
         className="question-text"
       />
       <div className="question-gap" />
-      <div className="question-panel">
+      {/* Drawn one idle step after the rest of a page built beside the one in view. */}
+      <div className="question-panel" data-reveal-later="">
         <KindContent {...props} />
       </div>
       <button

@@ -20,6 +20,7 @@ import { useNotifier } from '@/basic/utils/use_notifier';
 import { whenIdle } from '@/basic/utils/when_idle';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
+import { revealWhenIdle } from '@/page/exam/exam_page_reveal';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ownSwipe } from '@/page/exam/exam_swipe_owner';
 import { ExamSwipeTracker } from '@/page/exam/exam_swipe_tracker';
@@ -73,22 +74,6 @@ function innerScrolls(target: EventTarget | null, root: HTMLElement, dx: number)
     if ((dx > 0 && !atStart) || (dx < 0 && !atEnd)) return true;
   }
   return false;
-}
-
-/**
- * Skips `el`'s rendering until the page is next idle, after the frame that inserted it; returns
- * the early reveal. No animation frame is asked for: the browser would count the frames around
- * it as an animation's, and the reveal's layout and paint then as a late frame.
- */
-function revealWhenIdle(el: HTMLElement): () => void {
-  el.style.contentVisibility = 'hidden';
-  const cancel = whenIdle(() => {
-    el.style.contentVisibility = '';
-  });
-  return () => {
-    cancel();
-    el.style.contentVisibility = '';
-  };
 }
 
 /** A page's content: rebuilt only when the screen's content version changes. */
