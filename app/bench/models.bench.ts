@@ -1,14 +1,8 @@
 // Reading cost of the exam documents, as ratios to the JSON built-ins on the same text in this run.
-import { runWithAppAlias } from './app_alias';
+import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
+import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
+import { columnLetters } from '@/page/exam/detail_model/invoice/sheet_reference';
 import { printFigure } from './support/figures';
-
-runWithAppAlias(import.meta.url);
-
-const { ExamItemDetailInvoiceItemModel } =
-  await import('@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model');
-const { ExamItemDetailCanvasItemModel } =
-  await import('@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model');
-const { columnLetters } = await import('@/page/exam/detail_model/invoice/sheet_reference');
 
 const SHEET_GOAL = 3;
 const CANVAS_GOAL = 3;

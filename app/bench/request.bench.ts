@@ -1,21 +1,20 @@
 // The request pipeline's own cost per call: 2 000 sequential GETs through `_request` against the
 // local stand-in server, versus the same calls (same URL, query and headers) through the bare
 // transport, as a ratio measured in this run.
-import { runWithAppAlias } from './app_alias';
+import { SP, currentAuthorization, currentSettingUrl, currentUserName } from '@/basic/data/storage';
+import { Host } from '@/basic/net/host';
+import { sharedHttpClient } from '@/basic/net/http_client';
+import { encodeForm } from '@/basic/net/map_text';
+import {
+  Request,
+  _generateRequestOption,
+  _generateRequestUrl,
+  _request,
+} from '@/basic/net/request';
+import { memoryPreferences, usePreferenceBackend } from '@/basic/platform/preferences';
+import { MD5Utils } from '@/basic/utils/md5_utils';
+import { startAppServer } from '../e2e/support/app_server';
 import { check, printFigure } from './support/figures';
-
-runWithAppAlias(import.meta.url);
-
-const { SP, currentAuthorization, currentSettingUrl, currentUserName } =
-  await import('@/basic/data/storage');
-const { memoryPreferences, usePreferenceBackend } = await import('@/basic/platform/preferences');
-const { Host } = await import('@/basic/net/host');
-const { sharedHttpClient } = await import('@/basic/net/http_client');
-const { encodeForm } = await import('@/basic/net/map_text');
-const { Request, _generateRequestOption, _generateRequestUrl, _request } =
-  await import('@/basic/net/request');
-const { MD5Utils } = await import('@/basic/utils/md5_utils');
-const { startAppServer } = await import('../e2e/support/app_server');
 
 const CALLS = 2_000;
 const WARM_UP = 200;
