@@ -33,15 +33,18 @@ export function rightAnswerLetters(detail: ExamItemDetailModel): string[] {
 
 /**
  * The tasks whose answers go out before a hand-in, in task order: changed and never submitted,
- * or the task in view, submitted and changed since. Tasks without a detail have no answer.
+ * or the task in view, submitted and changed since. Tasks without a detail have no answer. A
+ * change kept only on the device (`isUnsent`: a submit while offline, or work put back after
+ * the app was closed) counts as not submitted: the hand-in is its last chance to reach the server.
  */
 export function tasksToSendBeforeHandIn(
   tasks: readonly ExamItemListChildModel[],
   current: ExamItemListChildModel | null,
+  isUnsent: (task: ExamItemListChildModel) => boolean = () => false,
 ): ExamItemListChildModel[] {
   return tasks.filter((task) => {
     if (task.detailModel === null || isSameData(task.detailModel)) return false;
-    return !task.isCompleted || task === current;
+    return !task.isCompleted || task === current || isUnsent(task);
   });
 }
 

@@ -4,7 +4,7 @@ import { Timers } from '@/basic/config/timers';
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
 import { isSilentEnd } from '@/page/exam/api/exam_call';
 import type { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
-import { ExamSession } from '@/page/exam/api/exam_session';
+import { ExamSession, routeArgText } from '@/page/exam/api/exam_session';
 import {
   handInPrompt,
   isSameData,
@@ -95,7 +95,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private readonly paperId: string;
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private offOffset: (() => void) | null = null;
-  private handingIn = false;
+  private handInUnderWay: Promise<boolean> | null = null;
   private liveEvents: ExamLiveEvents | null = null;
   private _pageVersions = ExamPageVersions.initial;
 
@@ -105,7 +105,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   ) {
     super();
     this.session = ExamSession.fromRouteArgs(args);
-    this.paperId = typeof args.paperId === 'string' ? args.paperId : '';
+    this.paperId = routeArgText(args, 'paperId');
     this.api = deps.api(this.session);
     this.title =
       (deps.storedRealName() ?? '') + ExamHomeTexts.nameSeparator + (deps.storedUserName() ?? '');
@@ -472,26 +472,37 @@ export class _ExamHomePageState extends ChangeNotifier {
    * the hand-in waits for another try, except at the end of the exam (`autoToastAndBack` false),
    * which hands in whatever came through and stays on the screen. Resolves whether it handed in.
    */
-  async _willHandInPaper(options: { autoToastAndBack?: boolean } = {}): Promise<boolean> {
+  _willHandInPaper(options: { autoToastAndBack?: boolean } = {}): Promise<boolean> {
     const autoToastAndBack = options.autoToastAndBack ?? true;
-    if (this.handingIn) return false;
-    this.handingIn = true;
-    try {
-      const pending = tasksToSendBeforeHandIn(this.taskList, this.currentModel).map((task) =>
-        this._requestSubmit(task, { showToast: false }),
-      );
-      const outcomes = await Promise.allSettled(pending);
-      const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
-      if (failures.some(isSilentEnd)) return false;
-      if (failures.length > 0 && autoToastAndBack) {
-        this.handInConfirmCount = 0;
-        this.redraw();
-        return false;
-      }
-      return await this._handInPaper(autoToastAndBack);
-    } finally {
-      this.handingIn = false;
+    const underWay = this.handInUnderWay;
+    if (underWay) {
+      // Another tap waits for nothing. The end of the exam waits for the hand-in under way and,
+      // when that one stopped short of handing in, hands in itself.
+      if (autoToastAndBack) return Promise.resolve(false);
+      return underWay.then((handedIn) => handedIn || this._willHandInPaper(options));
     }
+    const run = this.sendAndHandIn(autoToastAndBack).finally(() => {
+      this.handInUnderWay = null;
+    });
+    this.handInUnderWay = run;
+    return run;
+  }
+
+  private async sendAndHandIn(autoToastAndBack: boolean): Promise<boolean> {
+    const pending = tasksToSendBeforeHandIn(
+      this.taskList,
+      this.currentModel,
+      (task) => this.journal?.isUnsent(task) ?? false,
+    ).map((task) => this._requestSubmit(task, { showToast: false }));
+    const outcomes = await Promise.allSettled(pending);
+    const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
+    if (failures.some(isSilentEnd)) return false;
+    if (failures.length > 0 && autoToastAndBack) {
+      this.handInConfirmCount = 0;
+      this.redraw();
+      return false;
+    }
+    return this._handInPaper(autoToastAndBack);
   }
 
   async _handInPaper(autoToastAndBack: boolean): Promise<boolean> {

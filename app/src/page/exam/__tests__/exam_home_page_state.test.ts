@@ -4,6 +4,8 @@ import { Request } from '@/basic/net/request';
 import { ExamItemDetailInvoiceModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_model';
 import { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import { endAllOpenEventValueNotifier } from '@/page/exam/exam_notifiers';
+import { ExamJournal } from '@/page/exam/journal/exam_journal';
+import type { JournalRecords } from '@/basic/data/journal_records';
 import { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { FakeExam, choiceDetail, flush, openScreen, stage, withDetail } from './exam_home_fixture';
 
@@ -37,6 +39,12 @@ describe('loading the round', () => {
     expect(exam.calls.map((c) => c.name)).toEqual(['getExamStatus', 'getAllInfoList']);
     expect([state.isPaused, state.isSubmitted, state.handlePaper]).toEqual([true, false, true]);
     expect(state.title).toBe('张明 · student01');
+  });
+
+  it('sends a paper id given as a number as its text', async () => {
+    new _ExamHomePageState({ roundId: 'r-1', paperId: 9 }, exam.deps).start();
+    await flush();
+    expect(exam.calls[0].params).toEqual({ paperId: '9' });
   });
 
   it.each([
@@ -463,6 +471,30 @@ describe('hand-in', () => {
     expect(state.taskList[0].detailModel!.stuAnswer).toEqual(['a']);
   });
 
+  it('also sends a submitted task whose change is kept only on the device', async () => {
+    const kept = new Map<string, string>();
+    const records: JournalRecords = {
+      keys: (prefix) => [...kept.keys()].filter((k) => k.startsWith(prefix)),
+      read: (key) => kept.get(key) ?? null,
+      has: (key) => kept.has(key),
+      write: async (key, text) => Boolean(kept.set(key, text)),
+      remove: async (key) => kept.delete(key),
+      settled: async () => {},
+    };
+    exam.deps.journal = (session) =>
+      new ExamJournal(records, { server: 's', user: 'u', round: session.roundId });
+    const state = await changedRound();
+    // "提交" while offline on c: the change stays on the device, c stays submitted.
+    state.journal!.record(state.taskList[2]);
+    void state._willHandInPaper();
+    await flush();
+    expect(
+      exam
+        .named('postSubmitAnswer')
+        .map((c) => (c.params as { task: { taskId: string } }).task.taskId),
+    ).toEqual(['a', 'b', 'c']);
+  });
+
   it('does not hand in when a submit fails, and "交卷" works again', async () => {
     const state = await changedRound();
     exam.rules.postSubmitAnswer = (p) =>
@@ -502,6 +534,38 @@ describe('hand-in', () => {
     expect(await done).toBe(true);
     expect([exam.toasts, exam.closed]).toEqual([[], 0]);
   });
+
+  it.each([
+    ['stops short of handing in', false, 1],
+    ['hands in', true, 0],
+  ])(
+    'at the end of the exam during the student hand-in that %s, the paper goes in once',
+    async (_name, ownSubmitsGoThrough, eventHandIns) => {
+      const state = await changedRound();
+      const own = state._willHandInPaper();
+      await flush();
+      const ended = state._handleEndExam();
+      await flush();
+      const submits = exam.named('postSubmitAnswer');
+      expect(submits).toHaveLength(2);
+      for (const submit of submits) {
+        if (ownSubmitsGoThrough) submit.settle();
+        else submit.fail();
+      }
+      await flush();
+      if (ownSubmitsGoThrough) exam.named('postHandInPaper')[0].settle();
+      expect(await own).toBe(ownSubmitsGoThrough);
+      await flush();
+      // The event's own try sends the answers again, and hands in whatever they gave.
+      for (const submit of exam.named('postSubmitAnswer').slice(2)) submit.fail();
+      await flush();
+      const handIns = exam.named('postHandInPaper');
+      expect(handIns).toHaveLength(1);
+      if (!ownSubmitsGoThrough) handIns[0].settle();
+      expect(await ended).toBe(true);
+      expect(exam.named('postSubmitAnswer')).toHaveLength(2 + eventHandIns * 2);
+    },
+  );
 
   it('ends silently when the session was rejected', async () => {
     const state = await changedRound();

@@ -9,10 +9,13 @@ export class ExamSession {
 
   /** Reads the exam route's arguments; absent or non-text values are "". */
   static fromRouteArgs(args: Readonly<Record<string, unknown>>): ExamSession {
-    const text = (key: string) => {
-      const value = args[key];
-      return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-    };
+    const text = (key: string) => routeArgText(args, key);
     return new ExamSession(text('roundId'), text('teamNum'), text('stuInfoId'), text('stuPostId'));
   }
+}
+
+/** A route argument as text: the server sends ids as text or as numbers; anything else is "". */
+export function routeArgText(args: Readonly<Record<string, unknown>>, key: string): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
