@@ -92,7 +92,8 @@ export function ExamHomeListCellTypeImageWidget(props: {
     setState(create(props.imageList));
   }
   useNotifier(state);
-  useEffect(() => state.fetchMissing(), [state]);
+  // On every build: a fetch that failed is tried again when the page is next drawn.
+  useEffect(() => state.fetchMissing());
   useEffect(() => () => state.dispose(), [state]);
 
   if (state.pages.length === 0) return null;

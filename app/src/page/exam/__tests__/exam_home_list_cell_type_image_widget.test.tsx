@@ -77,4 +77,24 @@ describe('ExamHomeListCellTypeImageWidget', () => {
     fireEvent.click(pages()[2]);
     expect(rootNavigator.routes).toHaveLength(2);
   });
+
+  test('a fetch that failed is made again when the page is next built, and only then', async () => {
+    const image = record('/cp/file/a');
+    let fail: () => void = () => {};
+    let asked = 0;
+    const load = () => {
+      asked += 1;
+      return new Promise<Uint8Array>((_resolve, reject) => (fail = () => reject(new Error('x'))));
+    };
+    const { rerender } = render(
+      <ExamHomeListCellTypeImageWidget imageList={[image]} loadImage={load} />,
+    );
+    await act(async () => fail());
+    expect(asked).toBe(1);
+    rerender(<ExamHomeListCellTypeImageWidget imageList={[image]} loadImage={load} />);
+    expect(asked).toBe(2);
+    // A build while the fetch is on its way asks for nothing more.
+    rerender(<ExamHomeListCellTypeImageWidget imageList={[image]} loadImage={load} />);
+    expect(asked).toBe(2);
+  });
 });
