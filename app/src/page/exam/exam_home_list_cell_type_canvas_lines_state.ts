@@ -54,6 +54,15 @@ function labelOf(node: CanvasBlockModel): string {
  * ends it, the same pair again undoes it. Links live in the model's nodes; `drawnLines` are what
  * the painter draws.
  */
+/**
+ * Whether a link's start and end lie in one column: both points sit on the cards' right edge
+ * then. Not by exact equality: the browser reports card positions in single precision, so after
+ * a fractional scroll between the two touches the same edge comes back a hair apart.
+ */
+function sameColumnX(startX: number | null, endX: number): boolean {
+  return startX !== null && Math.abs(startX - endX) < 0.5;
+}
+
 export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier {
   currentLine = new CanvasLineModel();
   drawnLines: CanvasLinkLine[] = [];
@@ -188,7 +197,7 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
         if (!preSetting) this.deps.onChanged();
       } else if (max != null && node.linkedFrom.length >= max) {
         this.deps.showToast(LineLinkTexts.tooManyLinks);
-      } else if (this.currentLine.startX !== end.x && node !== start) {
+      } else if (!sameColumnX(this.currentLine.startX, end.x) && node !== start) {
         const line = this._addLine(!rightward, end.x, end.y, showEndArrow, card.width);
         start.links.set(node, line);
         node.linkedFrom.push(start);

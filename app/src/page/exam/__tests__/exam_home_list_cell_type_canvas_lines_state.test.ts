@@ -22,8 +22,15 @@ const edge = (from: string, to: string, arrow = true): JsonObject => ({
   attrs: { line: arrow ? { targetMarker: { name: 'block' } } : {} },
 });
 
-/** Columns a (a1, a2), b (b1 takes at most one link), c (c1); cards 100 by 40, columns 200 apart. */
-function setUp(extra: JsonObject[] = [], model?: ExamItemDetailCanvasItemModel) {
+/**
+ * Columns a (a1, a2), b (b1 takes at most one link), c (c1); cards 100 by 40, columns 200 apart.
+ * `float32`: card positions come in single precision, as the browser's layout reports them.
+ */
+function setUp(
+  extra: JsonObject[] = [],
+  model?: ExamItemDetailCanvasItemModel,
+  { float32 = false } = {},
+) {
   const m =
     model ??
     ExamItemDetailCanvasItemModel.fromJson(
@@ -49,7 +56,7 @@ function setUp(extra: JsonObject[] = [], model?: ExamItemDetailCanvasItemModel) 
         const column = state._getSectionIndex(n);
         const row = m.nodeGroups[column].indexOf(n);
         return {
-          left: 200 * column - state.scrollOffset,
+          left: (float32 ? Math.fround : Number)(200 * column - state.scrollOffset),
           top: 60 * row - state.scrollTop,
           width: 100,
           height: 40,
@@ -124,6 +131,15 @@ describe('linking cards', () => {
     t.touch('a1');
     expect(t.toasts).toHaveLength(1);
     expect(t.linked()).toEqual([]);
+  });
+
+  it('refuses a link inside one column after a fractional scroll between the touches', () => {
+    const t = setUp([], undefined, { float32: true });
+    t.state.onScroll(0.3, 0);
+    t.touch('a1');
+    t.state.onScroll(0.7, 0);
+    t.touch('a2');
+    expect([t.toasts, t.linked()]).toEqual([[LineLinkTexts.sameColumn], []]);
   });
 
   it('keeps lines in strip content coordinates while the strip scrolls either way', () => {
