@@ -2,12 +2,13 @@ import { JsonFormatError, JsonReader } from '@/page/exam/detail_model/json_reade
 
 /** A number of the score data: its value and its text exactly as the server wrote it. */
 export interface ScoreNumber {
-  readonly value: number;
+  /** Null when the server sent none: a missing score is no score of 0. */
+  readonly value: number | null;
   /** "10.0" stays "10.0"; a missing value reads "0". */
   readonly text: string;
 }
 
-const MISSING: ScoreNumber = { value: 0, text: '0' };
+const MISSING: ScoreNumber = { value: null, text: '0' };
 type ScoreKey = 'fullScore' | 'currentScore' | 'total';
 
 /**

@@ -18,9 +18,12 @@ describe('ExamScoreModel.fromDataText', () => {
     expect(m.isRight).toBe(true);
   });
 
-  it('is wrong when the score falls short', () => {
-    expect(ExamScoreModel.fromDataText('{"fullScore":10,"currentScore":4}').isRight).toBe(false);
-  });
+  it.each(['{"fullScore":10,"currentScore":4}', '{"currentScore":0}', '{"fullScore":0}'])(
+    'is wrong when the score falls short or only one of the two is there: %s',
+    (text) => {
+      expect(ExamScoreModel.fromDataText(text).isRight).toBe(false);
+    },
+  );
 
   it('takes only the object’s own keys, past strings, nesting, escapes and spaces', () => {
     const text = `{ "note": "a \\"fullScore\\": 1, }", "nested": {"fullScore": 99, "x": [1, {"total": 2}]},

@@ -24,13 +24,18 @@ export const SHEET_TRANSPARENT = 0x00000000;
 export const SHEET_BORDER_WIDTH = 0.5;
 const MIN_HEIGHT = 8;
 
-const COLOR_TEXT = /^#[0-9a-fA-F]{1,6}$/;
+const COLOR_TEXT = /^#[0-9a-fA-F]+$/;
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** "#RRGGBB" as the opaque colour 0xFFRRGGBB. */
+/**
+ * "#RRGGBB" as the opaque colour 0xFFRRGGBB. Any other run of hex digits is read the same way
+ * and kept to a colour's 32 bits, so that one odd colour does not cost the whole sheet.
+ */
 function parseColor(r: JsonReader, key: string, text: string): number {
   if (!COLOR_TEXT.test(text)) r.fail(key, 'colour text "#RRGGBB"', text);
-  return parseInt(`FF${text.slice(1)}`, 16);
+  const digits = text.slice(1);
+  if (digits.length <= 6) return parseInt(`FF${digits}`, 16);
+  return Number(BigInt(`0xFF${digits}`) & 0xffffffffn);
 }
 
 export function greySide(color = SHEET_LINE_GREY): BorderSide {

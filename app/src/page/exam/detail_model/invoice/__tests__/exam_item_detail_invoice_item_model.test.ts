@@ -169,6 +169,17 @@ describe('sheet cells and styles', () => {
     expect(ExamItemDetailInvoiceItemH5Model.fromJson(json).style.backgroundColor).toBe(background);
   });
 
+  it.each([
+    ['#12ab34', 0xff12ab34],
+    ['#FFF', 0x000fffff],
+    ['#11223344', 0x11223344],
+    ['#000000000011223344', 0x11223344],
+  ])('reads the colour %s as %d', (text, color) => {
+    expect(ExamItemDetailInvoiceItemH5Model.fromJson({ style: { color: text } }).style.color).toBe(
+      color,
+    );
+  });
+
   it('has a border only when all four sides are given', () => {
     const three = {
       borderTop: '1px solid #999999',
@@ -194,6 +205,7 @@ describe('sheet cells and styles', () => {
       { cells: { A1: { style: { backgroundColor: 'red' } } } },
       'sheet.cells.A1.style.backgroundColor',
     ],
+    [{ cells: { A1: { style: { color: '#' } } } }, 'sheet.cells.A1.style.color'],
     [{ cells: { A1: { style: { fontSize: 12 } } } }, 'sheet.cells.A1.style.fontSize'],
     [{ cells: { A1: { style: { fontSize: 'big' } } } }, 'sheet.cells.A1.style.fontSize'],
     [{ cells: { A1: { style: { width: '50' } } } }, 'sheet.cells.A1.style.width'],
