@@ -54,7 +54,9 @@ export function WebViewView({ state, onBack }: { state: WebViewState; onBack(): 
   return (
     <BaseScaffold
       backgroundColor={0xffffffff}
-      appBar={<TitleBar title={state._setupTitle()} onBack={onBack} color="#313131" />}
+      appBar={
+        <TitleBar title={state._setupTitle()} onBack={onBack} color="#313131" backColor="#000000" />
+      }
       body={
         <div data-testid="web-view-body" style={{ position: 'absolute', inset: 0 }}>
           {content}

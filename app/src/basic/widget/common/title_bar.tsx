@@ -6,6 +6,8 @@ export interface TitleBarProps {
   title: string;
   onBack(): void;
   color?: string;
+  /** The back arrow's colour, when it differs from the title's. */
+  backColor?: string;
   background?: string;
   titleStyle?: CSSProperties;
 }
@@ -44,7 +46,12 @@ export function TitleBar(props: TitleBarProps): ReactNode {
         }}
       >
         <svg width="12" height="20" viewBox="0 0 12 20" aria-hidden="true">
-          <path d="M10 2 L2 10 L10 18" fill="none" stroke={color} strokeWidth="2.2" />
+          <path
+            d="M10 2 L2 10 L10 18"
+            fill="none"
+            stroke={props.backColor ?? color}
+            strokeWidth="2.2"
+          />
         </svg>
       </button>
       <h1
