@@ -48,7 +48,7 @@ export class NativeTransport implements HttpTransport {
     const contentType = lower.get('content-type') ?? null;
     let body: unknown = response.data;
     if (request.responseKind === 'bytes') {
-      body = toBytes(response.data);
+      body = toBytes(response.data, contentType);
     } else if (typeof body === 'string') {
       body = decodeTextBody(body, contentType);
     } else if (body == null) {
@@ -64,15 +64,34 @@ export class NativeTransport implements HttpTransport {
   }
 }
 
-/** Native layers hand byte bodies over as base64 text. */
-function toBytes(data: unknown): Uint8Array {
+const JSON_TYPE = /json/i;
+
+/**
+ * The bytes of a body asked for as bytes. Native layers hand them over as base64 text, except a
+ * body the server marks as JSON: Android and iOS decode that whatever type was asked for, and
+ * hand over the value (or the text itself when it does not parse). Such a value is written back
+ * as JSON text, so a caller that reads the body's text (the score) still gets it; a number
+ * written with a fraction of zero ("10.0") then comes back in its short form ("10").
+ */
+function toBytes(data: unknown, contentType: string | null): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data === 'string') {
-    const binary = atob(data);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+  const markedJson = contentType !== null && JSON_TYPE.test(contentType);
+  if (typeof data === 'string') return markedJson ? utf8.encode(data) : fromBase64(data);
+  if (data == null) return new Uint8Array(0);
+  return utf8.encode(JSON.stringify(data));
+}
+
+const utf8 = new TextEncoder();
+
+function fromBase64(text: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch (error) {
+    throw TransportError.unknown(error);
   }
-  return new Uint8Array(0);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

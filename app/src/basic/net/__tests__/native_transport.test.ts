@@ -12,7 +12,8 @@ let server: RunningApp;
 
 /**
  * Answers as Capacitor's native HTTP does, over a real loopback call: headers as one object
- * (several Set-Cookie values joined by ", "), JSON bodies parsed, byte bodies as base64 text.
+ * (several Set-Cookie values joined by ", "), a body marked as JSON parsed whatever type was
+ * asked for, other byte bodies as base64 text.
  */
 async function nativeHttp(options: HttpOptions): Promise<HttpResponse> {
   const response = await fetch(options.url, {
@@ -26,10 +27,10 @@ async function nativeHttp(options: HttpOptions): Promise<HttpResponse> {
   if (setCookies.length) headers['Set-Cookie'] = setCookies.join(', ');
   delete headers['set-cookie'];
   let data: unknown;
-  if (options.responseType === 'arraybuffer') {
-    data = Buffer.from(await response.arrayBuffer()).toString('base64');
-  } else if ((response.headers.get('content-type') ?? '').includes('json')) {
+  if ((response.headers.get('content-type') ?? '').includes('application/json')) {
     data = await response.json();
+  } else if (options.responseType === 'arraybuffer') {
+    data = Buffer.from(await response.arrayBuffer()).toString('base64');
   } else {
     data = await response.text();
   }
@@ -93,6 +94,11 @@ describe('native HTTP with the cookie jar', () => {
     const client = new HttpClient(new NativeTransport(nativeHttp));
     const config = await client.send(get(`${server.origin}/cpweb/config.js`));
     expect(config.body).toContain('window.platformConfig');
+    // Asked for as bytes, a JSON answer (the score is read so) still comes as its JSON text.
+    const score = await client.send(get(`${server.origin}/cp/cp/examCenter/getScore`, [], true));
+    expect(JSON.parse(new TextDecoder().decode(score.body as Uint8Array))).toMatchObject({
+      code: '401',
+    });
     const missing = await client.send(get(`${server.origin}/nope`)).catch((e: unknown) => e);
     expect((missing as TransportError).status).toBe(404);
 
