@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { currentDensity } from '@/basic/application/screen_density';
+import { useDensity } from '@/basic/application/screen_density';
 import type { ReactNode } from 'react';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import type { CanvasBlockModel } from '@/page/exam/detail_model/canvas/canvas_block_model';
@@ -13,7 +13,7 @@ export const DROP_PLACEHOLDER_TEXT = '放置区';
 export const CANVAS_EMPTY_TEXT = '暂无数据';
 
 function Placeholder(props: { name: string; onTap: () => void }): ReactNode {
-  const d = currentDensity();
+  const d = useDensity();
   return (
     <button
       type="button"

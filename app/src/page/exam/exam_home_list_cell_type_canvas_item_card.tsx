@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { currentDensity } from '@/basic/application/screen_density';
+import { useDensity } from '@/basic/application/screen_density';
 import { PaintedSvg } from '@/page/exam/exam_home_list_cell_type_canvas_painted_svg';
 import { ShapePainter } from '@/page/exam/line_link/shape_paint';
 import { SvgPaintContext } from '@/page/exam/line_link/svg_paint_context';
@@ -37,7 +37,7 @@ export function CanvasShape(props: {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const density = currentDensity();
+  const density = useDensity();
   const paths = useMemo(() => {
     if (!size || size.w <= 0 || size.h <= 0) return [];
     const ctx = new SvgPaintContext();

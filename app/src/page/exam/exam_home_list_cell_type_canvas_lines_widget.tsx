@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent, MouseEvent, ReactNode } from 'react';
-import { currentDensity } from '@/basic/application/screen_density';
+import { useDensity } from '@/basic/application/screen_density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import type { CanvasBlockModel } from '@/page/exam/detail_model/canvas/canvas_block_model';
@@ -126,7 +126,7 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
 
   // The picture of the lines lies in the strip's scrolled content, so scrolling and the pager
   // move the lines with the cards without drawing them again; it is drawn only when they change.
-  const density = currentDensity();
+  const density = useDensity();
   const drawnLines = state.drawnLines;
   const linePaths = useMemo(() => {
     const ctx = new SvgPaintContext();

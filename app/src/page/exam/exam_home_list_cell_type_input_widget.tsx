@@ -3,7 +3,7 @@
 // visible part is in the document, built in small slices after painted frames, so a sheet of
 // thousands of cells builds quickly and no frame of a scroll waits for a long build.
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { currentDensity, currentScreenHeight } from '@/basic/application/screen_density';
+import { currentScreenHeight, useDensity } from '@/basic/application/screen_density';
 import type { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
 import type { ExamItemDetailInvoiceItemH5Model } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_h5_model';
 import { SheetCellPool } from '@/page/exam/sheet_cell_pool';
@@ -18,7 +18,7 @@ export function ExamHomeListCellTypeInputWidget(props: {
 }): ReactNode {
   const { sheet } = props;
   const rows = sheet?.rows ?? NO_ROWS;
-  const density = currentDensity();
+  const density = useDensity();
   const layout = useMemo(() => layoutSheetGrid(rows, density), [rows, density]);
   const scroller = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
