@@ -18,8 +18,10 @@ export interface TabRect {
 export function _indexChangeProgress(controller: TabState): number {
   const value = controller.value;
   const index = controller.index;
-  if (!controller.indexIsChanging) return clamp(Math.abs(index - value), 0, 1);
-  return Math.abs(value - index) / Math.abs(index - controller.previousIndex);
+  const span = Math.abs(index - controller.previousIndex);
+  // A tap on the tab already selected while the view is still between pages runs back to it.
+  if (!controller.indexIsChanging || span === 0) return clamp(Math.abs(index - value), 0, 1);
+  return Math.abs(value - index) / span;
 }
 
 /** `_DragAnimation` of tab `i`: its distance from the animation value, clamped to 0..1. */

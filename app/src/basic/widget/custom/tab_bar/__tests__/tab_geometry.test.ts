@@ -45,6 +45,18 @@ describe('tab change progress and indicator', () => {
     expect(indicatorRect(c, rectOf)).toEqual(rects[3]);
   });
 
+  test('a tap on the selected tab while the view is between pages runs back to it', () => {
+    const f = manualFrames();
+    const c = new TabController(4, 1, f.scheduler);
+    c.offset = 0.4;
+    c.animateTo(1);
+    expect(_indexChangeProgress(c)).toBeCloseTo(0.4);
+    expect(tabSelectedness(c).every(Number.isFinite)).toBe(true);
+    expect(Number.isFinite(indicatorRect(c, rectOf).left)).toBe(true);
+    f.advance(400);
+    expect([c.value, _indexChangeProgress(c)]).toEqual([1, 0]);
+  });
+
   test('dragging interpolates towards the neighbour by the drag fraction', () => {
     const c = new TabController(4, 1, manualFrames().scheduler);
     c.offset = 0.25;
