@@ -107,7 +107,9 @@ export async function buildApp(
   options: FastifyServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const ctx = createContext(config);
-  const app = Fastify({ bodyLimit: 1024 * 1024, ...options });
+  // A form-encoded canvas document of the largest size the save takes (512 KB of JSON) travels as
+  // up to three times that: the limit leaves room for it, so the save's own check answers.
+  const app = Fastify({ bodyLimit: 4 * 1024 * 1024, ...options });
   await app.register(examServer, { ctx });
   ctx.hub.attach(app.server, (roundId, userId, path) => {
     const refusal = socketRefusal(ctx.faults, path);

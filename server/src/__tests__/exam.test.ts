@@ -302,6 +302,13 @@ describe('canvas questions', () => {
     expect((await score('q-108')).data).toMatchObject({ currentScore: 0, total: 10 });
   });
 
+  it('takes a document near the size limit, sent as a form whose encoding triples it', async () => {
+    const doc = await getDoc('q-106', 'CV-DRAG-106');
+    doc.note = Array.from({ length: 45_000 }, () => ({ k: 'v' }));
+    expect(JSON.stringify(doc).length).toBeGreaterThan(400 * 1024);
+    expect((await save('q-106', 'CV-DRAG-106', doc, 5)).code).toBe('200');
+  });
+
   it.each([
     ['a document that is not JSON', 'CV-DRAG-106', '{"cells":', '参数错误：canvasData'],
     ['a document that is a list', 'CV-DRAG-106', '[]', '参数错误：canvasData'],
