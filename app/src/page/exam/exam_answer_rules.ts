@@ -33,8 +33,9 @@ export function rightAnswerLetters(detail: ExamItemDetailModel): string[] {
 
 /**
  * The tasks whose answers go out before a hand-in, in task order: changed and never submitted,
- * or the task in view, submitted and changed since. Tasks without a detail have no answer. A
- * change kept only on the device (`isUnsent`: a submit while offline, or work put back after
+ * or the task in view, submitted and changed since. Tasks without a detail have no answer, and a
+ * locked task takes none (the server would refuse it, and the hand-in would wait for it forever).
+ * A change kept only on the device (`isUnsent`: a submit while offline, or work put back after
  * the app was closed) counts as not submitted: the hand-in is its last chance to reach the server.
  */
 export function tasksToSendBeforeHandIn(
@@ -43,7 +44,7 @@ export function tasksToSendBeforeHandIn(
   isUnsent: (task: ExamItemListChildModel) => boolean = () => false,
 ): ExamItemListChildModel[] {
   return tasks.filter((task) => {
-    if (task.detailModel === null || isSameData(task.detailModel)) return false;
+    if (task.detailModel === null || task.isLock || isSameData(task.detailModel)) return false;
     return !task.isCompleted || task === current || isUnsent(task);
   });
 }

@@ -27,16 +27,25 @@ export class ExamDetailLoader {
     ) => void = () => {},
   ) {}
 
+  /** Detail requests on their way, by task. */
+  private readonly loading = new Map<ExamItemListChildModel, Promise<void>>();
+
   /**
    * Requests the task's detail unless it has one, one is on its way, or the task is locked or not
    * shown on this client. A failure clears the flag, so the next build of the page tries again.
+   * Resolves once the detail is in place (work kept on the device put back on it) or the request
+   * failed, also when it joins a request already on its way.
    */
-  loadIfNeeded(task: ExamItemListChildModel): void {
-    if (task.detailModel !== null || task.isRequesting || task.isLock || !task.isSupport) return;
+  loadIfNeeded(task: ExamItemListChildModel): Promise<void> {
+    const underWay = this.loading.get(task);
+    if (underWay) return underWay;
+    if (task.detailModel !== null || task.isRequesting || task.isLock || !task.isSupport)
+      return Promise.resolve();
     task.isRequesting = true;
-    this.api.getItemDetailInfo({ task }).then(
+    const load = this.api.getItemDetailInfo({ task }).then(
       (detail) => {
         task.isRequesting = false;
+        this.loading.delete(task);
         if (detail === null) return;
         task.detailModel = detail;
         this.restore(task, 'detail');
@@ -45,8 +54,11 @@ export class ExamDetailLoader {
       },
       () => {
         task.isRequesting = false;
+        this.loading.delete(task);
       },
     );
+    this.loading.set(task, load);
+    return load;
   }
 
   /** The follow-up requests of a new detail, by kind. */

@@ -96,6 +96,8 @@ export class _ExamHomePageState extends ChangeNotifier {
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private offOffset: (() => void) | null = null;
   private handInUnderWay: Promise<boolean> | null = null;
+  /** Answers on their way to the server, by task. */
+  private readonly submitsUnderWay = new Map<ExamItemListChildModel, Promise<void>>();
   private liveEvents: ExamLiveEvents | null = null;
   private _pageVersions = ExamPageVersions.initial;
 
@@ -384,7 +386,18 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   /** Sends one task's answer; resolves once it is stored, rejects on failure. */
-  async _requestSubmit(task: ExamItemListChildModel, options: { showToast?: boolean } = {}) {
+  _requestSubmit(
+    task: ExamItemListChildModel,
+    options: { showToast?: boolean } = {},
+  ): Promise<void> {
+    const run = this.sendAnswer(task, options).finally(() => {
+      if (this.submitsUnderWay.get(task) === run) this.submitsUnderWay.delete(task);
+    });
+    this.submitsUnderWay.set(task, run);
+    return run;
+  }
+
+  private async sendAnswer(task: ExamItemListChildModel, options: { showToast?: boolean }) {
     const detail = task.detailModel;
     const revision = this.journal?.revision(task) ?? 0;
     if (task.questionBankType === 6) {
@@ -489,13 +502,22 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   private async sendAndHandIn(autoToastAndBack: boolean): Promise<boolean> {
-    const pending = tasksToSendBeforeHandIn(
-      this.taskList,
-      this.currentModel,
-      (task) => this.journal?.isUnsent(task) ?? false,
-    ).map((task) => this._requestSubmit(task, { showToast: false }));
+    const isUnsent = (task: ExamItemListChildModel) => this.journal?.isUnsent(task) ?? false;
+    // Submits the student started go first: sent again they would be refused as duplicates,
+    // and the hand-in could reach the server before them.
+    await Promise.allSettled(this.submitsUnderWay.values());
+    // Work kept on the device for a task whose detail never arrived goes back on it now.
+    const unloaded = this.taskList.filter((task) => task.detailModel === null && isUnsent(task));
+    await Promise.all(unloaded.map((task) => this.loader.loadIfNeeded(task)));
+    const missing = unloaded.some(
+      (task) => task.detailModel === null && !task.isLock && task.isSupport,
+    );
+    const pending = tasksToSendBeforeHandIn(this.taskList, this.currentModel, isUnsent).map(
+      (task) => this._requestSubmit(task, { showToast: false }),
+    );
     const outcomes = await Promise.allSettled(pending);
     const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
+    if (missing) failures.push(new Error('a task with unsent work could not be loaded'));
     if (failures.some(isSilentEnd)) return false;
     if (failures.length > 0 && autoToastAndBack) {
       this.handInConfirmCount = 0;

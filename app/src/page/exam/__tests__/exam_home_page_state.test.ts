@@ -471,8 +471,8 @@ describe('hand-in', () => {
     expect(state.taskList[0].detailModel!.stuAnswer).toEqual(['a']);
   });
 
-  it('also sends a submitted task whose change is kept only on the device', async () => {
-    const kept = new Map<string, string>();
+  /** The screen keeps a device journal in `kept`, which outlives the screen as a device would. */
+  function withJournal(kept = new Map<string, string>()) {
     const records: JournalRecords = {
       keys: (prefix) => [...kept.keys()].filter((k) => k.startsWith(prefix)),
       read: (key) => kept.get(key) ?? null,
@@ -483,16 +483,82 @@ describe('hand-in', () => {
     };
     exam.deps.journal = (session) =>
       new ExamJournal(records, { server: 's', user: 'u', round: session.roundId });
+    return kept;
+  }
+  const sentIds = () =>
+    exam
+      .named('postSubmitAnswer')
+      .map((c) => (c.params as { task: { taskId: string } }).task.taskId);
+
+  it('also sends a submitted task whose change is kept only on the device', async () => {
+    withJournal();
     const state = await changedRound();
     // "提交" while offline on c: the change stays on the device, c stays submitted.
     state.journal!.record(state.taskList[2]);
     void state._willHandInPaper();
     await flush();
-    expect(
-      exam
-        .named('postSubmitAnswer')
-        .map((c) => (c.params as { task: { taskId: string } }).task.taskId),
-    ).toEqual(['a', 'b', 'c']);
+    expect(sentIds()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('loads the detail of a task with kept work that did not load at opening, and sends it', async () => {
+    const kept = withJournal();
+    const first = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
+    withDetail(first.taskList[1], choiceDetail(1)).selectOption('c');
+    first.journal!.record(first.taskList[1]);
+    first.dispose();
+    // The app opens again; the early detail request of b fails.
+    exam = new FakeExam();
+    withJournal(kept);
+    exam.rules.getItemDetailInfo = () => new Error('offline');
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
+    expect(state.taskList[1].detailModel).toBeNull();
+    exam.rules.getItemDetailInfo = () => choiceDetail(1);
+    exam.rules.postSubmitAnswer = () => undefined;
+    exam.rules.postHandInPaper = () => undefined;
+    expect(await state._willHandInPaper()).toBe(true);
+    expect(sentIds()).toEqual(['b']);
+    expect(state.taskList[1].detailModel!.stuAnswer).toEqual(['c']);
+  });
+
+  it('does not hand in while kept work cannot be loaded', async () => {
+    const kept = withJournal();
+    const first = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    withDetail(first.taskList[0], choiceDetail(1)).selectOption('c');
+    first.journal!.record(first.taskList[0]);
+    first.dispose();
+    exam = new FakeExam();
+    withJournal(kept);
+    exam.rules.getItemDetailInfo = () => new Error('offline');
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    expect(await state._willHandInPaper()).toBe(false);
+    expect([exam.named('postHandInPaper'), kept.size]).toEqual([[], 1]);
+  });
+
+  it('leaves a locked task out of the sends, so its change does not hold up the hand-in', async () => {
+    const state = await changedRound();
+    state._handleLock(['a']);
+    exam.rules.postSubmitAnswer = () => undefined;
+    exam.rules.postHandInPaper = () => undefined;
+    expect(await state._willHandInPaper()).toBe(true);
+    expect(sentIds()).toEqual(['b']);
+  });
+
+  it('at the end of the exam waits for a submit already on its way and does not send it twice', async () => {
+    const state = await changedRound();
+    void state._willRequestSubmit();
+    await flush();
+    expect(sentIds()).toEqual(['b']);
+    const ended = state._handleEndExam();
+    await flush();
+    expect([sentIds(), exam.named('postHandInPaper').length]).toEqual([['b'], 0]);
+    exam.named('postSubmitAnswer')[0].settle();
+    await flush();
+    // b went through: only a is left to send before the paper.
+    expect(sentIds()).toEqual(['b', 'a']);
+    exam.named('postSubmitAnswer')[1].settle();
+    await flush();
+    exam.named('postHandInPaper')[0].settle();
+    expect(await ended).toBe(true);
   });
 
   it('does not hand in when a submit fails, and "交卷" works again', async () => {
