@@ -3,6 +3,9 @@ import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 
+/** The `questionBankType` of canvas questions (drag, line-link, sort). */
+export const CANVAS_KIND = 6;
+
 /** True when the working selection holds the same ids as the stored answer (order and repeats aside). */
 export function isSameData(detail: ExamItemDetailModel | null): boolean {
   if (detail === null) return true;
@@ -35,19 +38,34 @@ export function rightAnswerLetters(detail: ExamItemDetailModel): string[] {
  * The tasks whose answers go out before a hand-in, in task order: changed and never submitted,
  * or the task in view, submitted and changed since. Tasks without a detail have no answer, and a
  * locked task takes none (the server would refuse it, and the hand-in would wait for it forever).
- * A change kept only on the device (`isUnsent`: a submit while offline, or work put back after
- * the app was closed) counts as not submitted: the hand-in is its last chance to reach the server.
+ * A change kept only on the device (`kept`: a submit while offline, or work put back after the
+ * app was closed) counts as not submitted: the hand-in is its last chance to reach the server.
  */
 export function tasksToSendBeforeHandIn(
   tasks: readonly ExamItemListChildModel[],
   current: ExamItemListChildModel | null,
-  isUnsent: (task: ExamItemListChildModel) => boolean = () => false,
+  kept: KeptWork = NOTHING_KEPT,
 ): ExamItemListChildModel[] {
   return tasks.filter((task) => {
-    if (task.detailModel === null || task.isLock || isSameData(task.detailModel)) return false;
-    return !task.isCompleted || task === current || isUnsent(task);
+    const detail = task.detailModel;
+    if (detail === null || task.isLock) return false;
+    // A canvas document goes only when "提交" was tapped for it while the device was offline.
+    if (task.questionBankType === CANVAS_KIND)
+      return detail.canvasData !== null && kept.isSubmitAsked(task);
+    if (isSameData(detail)) return false;
+    return !task.isCompleted || task === current || kept.isUnsent(task);
   });
 }
+
+/** What the device journal says of a task's work. */
+export interface KeptWork {
+  /** The task's last change is only on the device. */
+  isUnsent(task: ExamItemListChildModel): boolean;
+  /** "提交" was tapped for it while the device was offline. */
+  isSubmitAsked(task: ExamItemListChildModel): boolean;
+}
+
+const NOTHING_KEPT: KeptWork = { isUnsent: () => false, isSubmitAsked: () => false };
 
 /** The text of a hand-in confirmation. */
 export function handInPrompt(content: string, hasUnsupported: boolean): string {

@@ -33,8 +33,8 @@ export class ExamDetailLoader {
   /**
    * Requests the task's detail unless it has one, one is on its way, or the task is locked or not
    * shown on this client. A failure clears the flag, so the next build of the page tries again.
-   * Resolves once the detail is in place (work kept on the device put back on it) or the request
-   * failed, also when it joins a request already on its way.
+   * Resolves once the detail (and a canvas question's document) is in place, with work kept on
+   * the device put back on it, or the request failed; also when it joins one on its way.
    */
   loadIfNeeded(task: ExamItemListChildModel): Promise<void> {
     const underWay = this.loading.get(task);
@@ -49,8 +49,9 @@ export class ExamDetailLoader {
         if (detail === null) return;
         task.detailModel = detail;
         this.restore(task, 'detail');
-        this.checkQuestionType(task, detail);
+        const canvas = this.checkQuestionType(task, detail);
         this.redraw(task);
+        return canvas;
       },
       () => {
         task.isRequesting = false;
@@ -61,19 +62,21 @@ export class ExamDetailLoader {
     return load;
   }
 
-  /** The follow-up requests of a new detail, by kind. */
-  checkQuestionType(task: ExamItemListChildModel, detail: ExamItemDetailModel): void {
+  /** The follow-up requests of a new detail, by kind; resolves once a canvas document is in. */
+  checkQuestionType(task: ExamItemListChildModel, detail: ExamItemDetailModel): Promise<void> {
+    let canvas = Promise.resolve();
     if (task.questionBankType === 7) {
       // A sheet question shows one sheet, found by the detail's own invoice code and id.
       detail.invoiceList = [new ExamItemDetailInvoiceModel({ type: SHEET_INVOICE_TYPE })];
     } else if (task.questionBankType === 6) {
-      this.loadCanvas(task, detail);
+      canvas = this.loadCanvas(task, detail);
     }
     void this.loadSheets(task, detail, 0);
+    return canvas;
   }
 
-  private loadCanvas(task: ExamItemListChildModel, detail: ExamItemDetailModel): void {
-    this.api.getDetailCanvasInfo(detail).then(
+  private loadCanvas(task: ExamItemListChildModel, detail: ExamItemDetailModel): Promise<void> {
+    return this.api.getDetailCanvasInfo(detail).then(
       (canvas) => {
         detail.canvasData = canvas;
         this.restore(task, 'canvas');

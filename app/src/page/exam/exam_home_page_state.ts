@@ -6,6 +6,7 @@ import { isSilentEnd } from '@/page/exam/api/exam_call';
 import type { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
 import { ExamSession, routeArgText } from '@/page/exam/api/exam_session';
 import {
+  CANVAS_KIND,
   handInPrompt,
   isSameData,
   rightAnswerLetters,
@@ -369,9 +370,10 @@ export class _ExamHomePageState extends ChangeNotifier {
     }
     if (!this.submitEnabled || task === null) return;
     const detail = task.detailModel;
-    if (detail === null || (task.questionBankType === 6 && detail.canvasData === null)) return;
+    if (detail === null || (task.questionBankType === CANVAS_KIND && detail.canvasData === null))
+      return;
     if (this.journal !== null && (await this.deps.isOffline?.())) {
-      this.journal.record(task);
+      this.journal.record(task, { submitAsked: true });
       void this.deps.showToast(JournalTexts.keptOffline);
       return;
     }
@@ -400,7 +402,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private async sendAnswer(task: ExamItemListChildModel, options: { showToast?: boolean }) {
     const detail = task.detailModel;
     const revision = this.journal?.revision(task) ?? 0;
-    if (task.questionBankType === 6) {
+    if (task.questionBankType === CANVAS_KIND) {
       await this.api.postSaveCanvasAnswer({ task });
       task.isCompleted = true;
       this.journal?.settle(task, revision);
@@ -502,18 +504,27 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   private async sendAndHandIn(autoToastAndBack: boolean): Promise<boolean> {
-    const isUnsent = (task: ExamItemListChildModel) => this.journal?.isUnsent(task) ?? false;
+    const kept = {
+      isUnsent: (task: ExamItemListChildModel) => this.journal?.isUnsent(task) ?? false,
+      isSubmitAsked: (task: ExamItemListChildModel) => this.journal?.isSubmitAsked(task) ?? false,
+    };
+    const wouldSend = (task: ExamItemListChildModel) =>
+      task.questionBankType === CANVAS_KIND ? kept.isSubmitAsked(task) : kept.isUnsent(task);
     // Submits the student started go first: sent again they would be refused as duplicates,
     // and the hand-in could reach the server before them.
     await Promise.allSettled(this.submitsUnderWay.values());
     // Work kept on the device for a task whose detail never arrived goes back on it now.
-    const unloaded = this.taskList.filter((task) => task.detailModel === null && isUnsent(task));
+    const unloaded = this.taskList.filter((task) => task.detailModel === null && wouldSend(task));
     await Promise.all(unloaded.map((task) => this.loader.loadIfNeeded(task)));
     const missing = unloaded.some(
-      (task) => task.detailModel === null && !task.isLock && task.isSupport,
+      (task) =>
+        !task.isLock &&
+        task.isSupport &&
+        (task.detailModel === null ||
+          (task.questionBankType === CANVAS_KIND && task.detailModel.canvasData === null)),
     );
-    const pending = tasksToSendBeforeHandIn(this.taskList, this.currentModel, isUnsent).map(
-      (task) => this._requestSubmit(task, { showToast: false }),
+    const pending = tasksToSendBeforeHandIn(this.taskList, this.currentModel, kept).map((task) =>
+      this._requestSubmit(task, { showToast: false }),
     );
     const outcomes = await Promise.allSettled(pending);
     const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));

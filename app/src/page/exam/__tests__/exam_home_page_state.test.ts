@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionRejected } from '@/basic/net/exception';
 import { Request } from '@/basic/net/request';
 import { ExamItemDetailInvoiceModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_model';
+import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import { endAllOpenEventValueNotifier } from '@/page/exam/exam_notifiers';
 import { ExamJournal } from '@/page/exam/journal/exam_journal';
@@ -532,6 +533,32 @@ describe('hand-in', () => {
     const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
     expect(await state._willHandInPaper()).toBe(false);
     expect([exam.named('postHandInPaper'), kept.size]).toEqual([[], 1]);
+  });
+
+  it('sends a canvas document before the hand-in only when "提交" was kept for it offline', async () => {
+    withJournal();
+    const state = await openScreen(exam, [
+      stage('CANVAS', [
+        { id: 'x', kind: 6 },
+        { id: 'y', kind: 6 },
+      ]),
+    ]);
+    for (const task of state.taskList) {
+      withDetail(task, ExamItemDetailModel.fromJson({ questionType: 6 })).canvasData =
+        ExamItemDetailCanvasItemModel.fromJson({ cells: [] }, 6);
+      state.onSelectionChanged(task);
+    }
+    exam.deps.isOffline = async () => true;
+    await state._willRequestSubmit();
+    expect(exam.toasts).toEqual(['网络不可用，答案已保存在本机']);
+    exam.rules.postSaveCanvasAnswer = () => undefined;
+    exam.rules.postHandInPaper = () => undefined;
+    expect(await state._willHandInPaper()).toBe(true);
+    expect(
+      exam
+        .named('postSaveCanvasAnswer')
+        .map((c) => (c.params as { task: { taskId: string } }).task.taskId),
+    ).toEqual(['x']);
   });
 
   it('leaves a locked task out of the sends, so its change does not hold up the hand-in', async () => {

@@ -3,7 +3,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JournalRecords } from '@/basic/data/journal_records';
-import { isSameData } from '@/page/exam/exam_answer_rules';
+import { CANVAS_KIND, isSameData } from '@/page/exam/exam_answer_rules';
 import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import {
   decodeEntry,
@@ -12,8 +12,6 @@ import {
   type JournalScope,
 } from '@/page/exam/journal/journal_entry';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
-
-const CANVAS_KIND = 6;
 
 function digest(text: string, length: number): string {
   return bytesToHex(sha256(utf8ToBytes(text))).slice(0, length);
@@ -83,11 +81,21 @@ export class ExamJournal {
     return this.revisions.get(task.taskId ?? '') ?? 0;
   }
 
-  /** Keeps the task's working answer. A selection equal to the stored answer is nothing unsent. */
-  record(task: ExamItemListChildModel): void {
+  /** Whether "提交" was tapped for the task's kept work while the device was offline. */
+  isSubmitAsked(task: ExamItemListChildModel): boolean {
+    return task.taskId !== null && this.entries.get(task.taskId)?.submitAsked === true;
+  }
+
+  /**
+   * Keeps the task's working answer. A selection equal to the stored answer is nothing unsent.
+   * `submitAsked`: the student tapped "提交" while offline; it stays with the task's later changes.
+   */
+  record(task: ExamItemListChildModel, options: { submitAsked?: boolean } = {}): void {
     const id = task.taskId;
     const detail = task.detailModel;
     if (id === null || detail === null) return;
+    const asked = options.submitAsked === true || this.entries.get(id)?.submitAsked === true;
+    const flag = asked ? { submitAsked: true } : {};
     this.revisions.set(id, this.revision(task) + 1);
     // What the student does now supersedes whatever was waiting to be put back.
     this.restored.add(id);
@@ -98,6 +106,7 @@ export class ExamJournal {
       entry = {
         ...this.scope,
         task: id,
+        ...flag,
         kind: 'canvas',
         questionType,
         canvas: detail.canvasData.toJson(),
@@ -110,6 +119,7 @@ export class ExamJournal {
       entry = {
         ...this.scope,
         task: id,
+        ...flag,
         kind: 'options',
         options: detail.unSubmitAnswerOptionList.slice(),
       };

@@ -10,6 +10,8 @@ export interface JournalScope {
 
 interface EntryBase extends JournalScope {
   readonly task: string;
+  /** "提交" was tapped while the device was offline: the hand-in sends the work. */
+  readonly submitAsked?: boolean;
 }
 
 /** A working selection of option ids. */
@@ -40,12 +42,12 @@ export function encodeEntry(entry: JournalEntry): string {
 export function decodeEntry(text: string, scope: JournalScope): JournalEntry {
   const json: unknown = JSON.parse(text);
   if (!isJsonObject(json) || json.v !== VERSION) throw new Error('not a journal entry');
-  const { server, user, round, task, kind } = json;
+  const { server, user, round, task, kind, submitAsked } = json;
   if (server !== scope.server || user !== scope.user || round !== scope.round) {
     throw new Error('entry of another server, user or round');
   }
   if (typeof task !== 'string') throw new Error('entry without a task');
-  const base = { server, user, round, task };
+  const base = { server, user, round, task, ...(submitAsked === true ? { submitAsked } : {}) };
   if (kind === 'options') {
     const options = json.options;
     if (!Array.isArray(options) || !options.every((o) => typeof o === 'string')) {

@@ -110,6 +110,22 @@ describe('device journal', () => {
     expect(await journalKeys()).toEqual([]);
   });
 
+  test('a "提交" kept while offline stays asked for through later changes and a restart', async () => {
+    const journal = new ExamJournal(records, alice);
+    const task = canvasTask('c1');
+    task.detailModel!.canvasData = ExamItemDetailCanvasItemModel.fromJson(sortDocument(['A']), 6);
+    journal.record(task);
+    expect(journal.isSubmitAsked(task)).toBe(false);
+    journal.record(task, { submitAsked: true });
+    journal.record(task);
+    expect(journal.isSubmitAsked(task)).toBe(true);
+    await restart();
+    const again = new ExamJournal(records, alice);
+    expect(again.isSubmitAsked(canvasTask('c1'))).toBe(true);
+    again.settle(task, again.revision(task));
+    expect(again.isSubmitAsked(task)).toBe(false);
+  });
+
   test('a submit settles only the change it sent', async () => {
     const journal = new ExamJournal(records, alice);
     const task = objective('t1');
