@@ -322,6 +322,21 @@ describe('canvas questions', () => {
     expect(res.msg).toBe(msg);
   });
 
+  it('neither shows nor changes the document of a locked task', async () => {
+    await admin(s.app, '/rounds/r-101/lock', { taskIds: ['t-101-06'] });
+    const read = await call(
+      s.app,
+      token,
+      'GET',
+      '/invoice/canvas/data/get',
+      key('q-106', 'CV-DRAG-106'),
+    );
+    const saved = await save('q-106', 'CV-DRAG-106', { cells: [] }, 5);
+    expect([read.msg, saved.msg]).toEqual(['此试题未解锁', '此试题未解锁']);
+    await admin(s.app, '/rounds/r-101/unlock', { taskIds: ['t-101-06'] });
+    expect((await getDoc('q-106', 'CV-DRAG-106')).cells).not.toEqual([]);
+  });
+
   it("refuses another student's parameter set", async () => {
     const res = await call(s.app, token, 'GET', '/invoice/canvas/data/get', {
       ...key('q-106', 'CV-DRAG-106'),

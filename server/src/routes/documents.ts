@@ -29,11 +29,24 @@ export async function documentRoutes(
       throw new ApiFailure('参数错误：stuParamId', '400');
   }
 
+  /**
+   * The student's rounds in which the question's task may be worked on: the student takes part
+   * and the task is unlocked. A locked task's document is neither shown nor changed.
+   */
+  function openRounds(userId: string, questionId: string): string[] {
+    const rounds = ctx.documents.roundsWithQuestion(userId, questionId);
+    if (rounds.length === 0) throw new ApiFailure('试题不存在', '404');
+    const open = rounds.filter((id) => !ctx.rounds.task(id, questionId)?.is_lock);
+    if (open.length === 0) throw new ApiFailure('此试题未解锁');
+    return open;
+  }
+
   app.get('/invoice/canvas/data/get', async (req) => {
     const p = paramsOf(req.query, undefined);
     const user = userOf(req);
     const q = canvasQuestion(need(p, 'invoiceCode'), need(p, 'devParamId'));
     checkStudentParam(p, user.id, q.id);
+    openRounds(user.id, q.id);
     const stored = ctx.answers.canvas(user.id, q.id);
     return ok({
       answerData: stored ?? q.canvas_template ?? '',
@@ -50,7 +63,7 @@ export async function documentRoutes(
     const text = need(p, 'canvasData', MAX_CANVAS);
     if (!isPlainObject(tryJson(text))) throw new ApiFailure('参数错误：canvasData', '400');
     // The document may only change in a round that is running for this student.
-    const roundIds = ctx.documents.roundsWithQuestion(user.id, q.id);
+    const roundIds = openRounds(user.id, q.id);
     let lastError: unknown = new ApiFailure('试题不存在', '404');
     const open = roundIds.some((round_id) => {
       try {
