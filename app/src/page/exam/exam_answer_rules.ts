@@ -1,4 +1,5 @@
 // The answering rules of the exam screen, as plain functions over the task records.
+import { isShownCanvasForm } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
@@ -51,7 +52,11 @@ export function tasksToSendBeforeHandIn(
     if (detail === null || task.isLock) return false;
     // A canvas document goes only when "提交" was tapped for it while the device was offline.
     if (task.questionBankType === CANVAS_KIND)
-      return detail.canvasData !== null && kept.isSubmitAsked(task);
+      return (
+        detail.canvasData !== null &&
+        isShownCanvasForm(detail.canvasData.questionType) &&
+        kept.isSubmitAsked(task)
+      );
     if (isSameData(detail)) return false;
     return !task.isCompleted || task === current || kept.isUnsent(task);
   });

@@ -13,6 +13,8 @@ import {
   submitRuleMessage,
   tasksToSendBeforeHandIn,
 } from '@/page/exam/exam_answer_rules';
+import { prepareCanvasAnswer } from '@/page/exam/canvas_answer_form';
+import { isShownCanvasForm } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { ExamDetailLoader } from '@/page/exam/exam_detail_loader';
 import { ExamHomeTexts } from '@/page/exam/exam_home_texts';
 import { ExamLiveEvents } from '@/page/exam/exam_live_events';
@@ -370,7 +372,12 @@ export class _ExamHomePageState extends ChangeNotifier {
     }
     if (!this.submitEnabled || task === null) return;
     const detail = task.detailModel;
-    if (detail === null || (task.questionBankType === CANVAS_KIND && detail.canvasData === null))
+    // A canvas of a form this client does not show has nothing of the student's to send.
+    if (
+      detail === null ||
+      (task.questionBankType === CANVAS_KIND &&
+        (detail.canvasData === null || !isShownCanvasForm(detail.canvasData.questionType)))
+    )
       return;
     if (this.journal !== null && (await this.deps.isOffline?.())) {
       this.journal.record(task, { submitAsked: true });
@@ -403,6 +410,7 @@ export class _ExamHomePageState extends ChangeNotifier {
     const detail = task.detailModel;
     const revision = this.journal?.revision(task) ?? 0;
     if (task.questionBankType === CANVAS_KIND) {
+      if (detail?.canvasData) prepareCanvasAnswer(detail.canvasData);
       await this.api.postSaveCanvasAnswer({ task });
       task.isCompleted = true;
       this.journal?.settle(task, revision);

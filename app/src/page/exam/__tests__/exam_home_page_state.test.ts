@@ -561,6 +561,15 @@ describe('hand-in', () => {
     ).toEqual(['x']);
   });
 
+  it('sends nothing for a canvas of a form this client does not show', async () => {
+    const state = await openScreen(exam, [stage('CANVAS', [{ id: 'x', kind: 6 }])]);
+    withDetail(state.taskList[0], ExamItemDetailModel.fromJson({ questionType: 7 })).canvasData =
+      ExamItemDetailCanvasItemModel.fromJson({ cells: [] }, 7);
+    exam.rules.postSaveCanvasAnswer = () => undefined;
+    await state._willRequestSubmit();
+    expect([exam.named('postSaveCanvasAnswer'), exam.toasts]).toEqual([[], []]);
+  });
+
   it('leaves a locked task out of the sends, so its change does not hold up the hand-in', async () => {
     const state = await changedRound();
     state._handleLock(['a']);

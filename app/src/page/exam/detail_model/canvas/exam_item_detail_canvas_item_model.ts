@@ -24,6 +24,15 @@ export const CANVAS_LINE_LINK = 4;
 export const CANVAS_DRAG = 5;
 export const CANVAS_SORT = 6;
 
+/** Whether this client shows (and so may submit) a canvas of this form. */
+export function isShownCanvasForm(questionType: number | null): boolean {
+  return (
+    questionType === CANVAS_LINE_LINK ||
+    questionType === CANVAS_DRAG ||
+    questionType === CANVAS_SORT
+  );
+}
+
 /** Side of the round order badge of a sort answer. */
 const BADGE_SIZE = 28;
 
