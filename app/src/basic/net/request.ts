@@ -310,11 +310,20 @@ function readResponse(
       : null;
   let body = bodyText ?? response.body;
   if (typeof body === 'string' && request.jsonTextRequired) {
-    if (!StringDensityExtension.isJson(body)) {
+    const text = body;
+    const notJson = () => {
       void ToastUtils.showToast(NetTexts.serverFailed);
-      throw new ApiException(NetTexts.serverFailed, request, body);
+      return new ApiException(NetTexts.serverFailed, request, text);
+    };
+    if (!StringDensityExtension.isJson(text)) throw notJson();
+    // The bracket test passes a text that only looks like JSON ("{code:200}"): the same refusal.
+    if (request.responseKind === 'json' || bodyText !== null) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw notJson();
+      }
     }
-    if (request.responseKind === 'json' || bodyText !== null) body = JSON.parse(body);
   }
   const isGet = request.method === RequestMethod.GET;
   if (!isJsonObject(body)) {

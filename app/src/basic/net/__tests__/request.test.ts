@@ -150,6 +150,13 @@ describe('login and the envelope', () => {
 
     const script = await run(Request.get('/cpweb/config.js').resultIsJson());
     expect(script).toContain('window.platformConfig');
+
+    // A text in braces that does not parse is refused the same way.
+    const path = '/cp/cp/rounds/cp-round-stu/cardList';
+    await fault({ path, reply: '{"code":"200","data":[1],}', times: 1 });
+    const broken = await settled(run(Request.get(path)));
+    expect((broken.error as ApiException).message).toBe('服务器返回失败');
+    expect(net.toasts).toEqual(['服务器返回失败', '服务器返回失败']);
   });
 
   it('a POST whose body is not an envelope object fails without a toast', async () => {
