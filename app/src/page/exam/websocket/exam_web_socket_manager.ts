@@ -112,9 +112,14 @@ export class ExamWebSocketManager {
   }
 }
 
-/** The task ids of a lock or unlock event; null when "taskIds" is missing or not a list. */
+/**
+ * The task ids of a lock or unlock event; null when "taskIds" is missing or not a list. An id
+ * sent as a whole number names the task whose id is its text, as the route's ids do.
+ */
 export function eventTaskIds(data: ExamEventData): string[] | null {
   const ids = data.taskIds;
   if (!Array.isArray(ids)) return null;
-  return ids.filter((id): id is string => typeof id === 'string');
+  return ids.flatMap((id) =>
+    typeof id === 'string' ? [id] : Number.isSafeInteger(id) ? [String(id)] : [],
+  );
 }

@@ -23,6 +23,11 @@ export const SHEET_LINE_GREY = 0xff999999;
 export const SHEET_TRANSPARENT = 0x00000000;
 export const SHEET_BORDER_WIDTH = 0.5;
 const MIN_HEIGHT = 8;
+/** Logical pixels; far beyond any real sheet's cell. */
+const MAX_CELL_SIZE = 10_000;
+
+const isDrawableSize = (size: number) =>
+  Number.isFinite(size) && size <= MAX_CELL_SIZE && size >= 0;
 
 const COLOR_TEXT = /^#[0-9a-fA-F]+$/;
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -82,7 +87,12 @@ export class ExamItemDetailInvoiceItemStyleModel {
     if (!DECIMAL_TEXT.test(size)) r.fail('fontSize', 'size text such as "11pt"', fontSize);
     m.fontSize = Number(size);
     m.width = r.num('width') ?? 50;
+    // A size no screen could show (an overflowed 1e400 reads as Infinity) would have the grid
+    // walk millions of empty tiles: the sheet is unreadable instead.
+    if (!isDrawableSize(m.width)) r.fail('width', `a width of 0 to ${MAX_CELL_SIZE}`, m.width);
     const height = r.any('height');
+    if (typeof height === 'number' && !isDrawableSize(Math.max(height, 0)))
+      r.fail('height', `a height of up to ${MAX_CELL_SIZE}`, height);
     m.height =
       typeof height === 'number' && height >= MIN_HEIGHT
         ? height

@@ -161,7 +161,7 @@ describe('examChannelDown', () => {
 describe('eventTaskIds', () => {
   it.each([
     [{ taskIds: ['a', 'b'] }, ['a', 'b']],
-    [{ taskIds: ['a', 3, null] }, ['a']],
+    [{ taskIds: ['a', 3, null, 1.5, {}] }, ['a', '3']],
     [{ taskIds: 'a' }, null],
     [{}, null],
   ])('%j gives %j', (data, ids) => {

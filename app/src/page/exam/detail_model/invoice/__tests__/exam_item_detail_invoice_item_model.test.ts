@@ -209,6 +209,9 @@ describe('sheet cells and styles', () => {
     [{ cells: { A1: { style: { fontSize: 12 } } } }, 'sheet.cells.A1.style.fontSize'],
     [{ cells: { A1: { style: { fontSize: 'big' } } } }, 'sheet.cells.A1.style.fontSize'],
     [{ cells: { A1: { style: { width: '50' } } } }, 'sheet.cells.A1.style.width'],
+    [{ cells: { A1: { style: { width: 1e11 } } } }, 'sheet.cells.A1.style.width'],
+    [{ cells: { A1: { style: { width: -5 } } } }, 'sheet.cells.A1.style.width'],
+    [JSON.parse('{"cells":{"A1":{"style":{"height":1e400}}}}'), 'sheet.cells.A1.style.height'],
     [
       { cells: { A1: { style: { borderTop: '1px solid grey' } } } },
       'sheet.cells.A1.style.borderTop',
