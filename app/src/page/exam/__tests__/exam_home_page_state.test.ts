@@ -501,18 +501,27 @@ describe('hand-in', () => {
     expect(sentIds()).toEqual(['a', 'b', 'c']);
   });
 
-  it('loads the detail of a task with kept work that did not load at opening, and sends it', async () => {
+  /**
+   * The round of tasks a and b opened again after b's change was kept on the device, b's early
+   * detail request failing as the app opens.
+   */
+  async function reopenedWithKeptChange() {
     const kept = withJournal();
-    const first = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
+    const tasks = () => [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])];
+    const first = await openScreen(exam, tasks());
     withDetail(first.taskList[1], choiceDetail(1)).selectOption('c');
     first.journal!.record(first.taskList[1]);
     first.dispose();
-    // The app opens again; the early detail request of b fails.
     exam = new FakeExam();
     withJournal(kept);
     exam.rules.getItemDetailInfo = () => new Error('offline');
-    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
+    const state = await openScreen(exam, tasks());
     expect(state.taskList[1].detailModel).toBeNull();
+    return { state, kept };
+  }
+
+  it('loads the detail of a task with kept work that did not load at opening, and sends it', async () => {
+    const { state } = await reopenedWithKeptChange();
     exam.rules.getItemDetailInfo = () => choiceDetail(1);
     exam.rules.postSubmitAnswer = () => undefined;
     exam.rules.postHandInPaper = () => undefined;
@@ -522,15 +531,7 @@ describe('hand-in', () => {
   });
 
   it('does not hand in while kept work cannot be loaded', async () => {
-    const kept = withJournal();
-    const first = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
-    withDetail(first.taskList[0], choiceDetail(1)).selectOption('c');
-    first.journal!.record(first.taskList[0]);
-    first.dispose();
-    exam = new FakeExam();
-    withJournal(kept);
-    exam.rules.getItemDetailInfo = () => new Error('offline');
-    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    const { state, kept } = await reopenedWithKeptChange();
     expect(await state._willHandInPaper()).toBe(false);
     expect([exam.named('postHandInPaper'), kept.size]).toEqual([[], 1]);
   });
