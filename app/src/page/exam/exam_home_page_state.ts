@@ -11,8 +11,8 @@ import {
   isSameData,
   rightAnswerLetters,
   submitRuleMessage,
-  tasksToSendBeforeHandIn,
 } from '@/page/exam/exam_answer_rules';
+import { sendBeforeHandIn } from '@/page/exam/exam_hand_in_sends';
 import { prepareCanvasAnswer } from '@/page/exam/canvas_answer_form';
 import { isShownCanvasForm } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { ExamDetailLoader } from '@/page/exam/exam_detail_loader';
@@ -512,31 +512,14 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   private async sendAndHandIn(autoToastAndBack: boolean): Promise<boolean> {
-    const kept = {
-      isUnsent: (task: ExamItemListChildModel) => this.journal?.isUnsent(task) ?? false,
-      isSubmitAsked: (task: ExamItemListChildModel) => this.journal?.isSubmitAsked(task) ?? false,
-    };
-    const wouldSend = (task: ExamItemListChildModel) =>
-      task.questionBankType === CANVAS_KIND ? kept.isSubmitAsked(task) : kept.isUnsent(task);
-    // Submits the student started go first: sent again they would be refused as duplicates,
-    // and the hand-in could reach the server before them.
-    await Promise.allSettled(this.submitsUnderWay.values());
-    // Work kept on the device for a task whose detail never arrived goes back on it now.
-    const unloaded = this.taskList.filter((task) => task.detailModel === null && wouldSend(task));
-    await Promise.all(unloaded.map((task) => this.loader.loadIfNeeded(task)));
-    const missing = unloaded.some(
-      (task) =>
-        !task.isLock &&
-        task.isSupport &&
-        (task.detailModel === null ||
-          (task.questionBankType === CANVAS_KIND && task.detailModel.canvasData === null)),
-    );
-    const pending = tasksToSendBeforeHandIn(this.taskList, this.currentModel, kept).map((task) =>
-      this._requestSubmit(task, { showToast: false }),
-    );
-    const outcomes = await Promise.allSettled(pending);
-    const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason] : []));
-    if (missing) failures.push(new Error('a task with unsent work could not be loaded'));
+    const failures = await sendBeforeHandIn({
+      tasks: this.taskList,
+      current: this.currentModel,
+      journal: this.journal,
+      underWay: this.submitsUnderWay.values(),
+      load: (task) => this.loader.loadIfNeeded(task),
+      submit: (task) => this._requestSubmit(task, { showToast: false }),
+    });
     if (failures.some(isSilentEnd)) return false;
     if (failures.length > 0 && autoToastAndBack) {
       this.handInConfirmCount = 0;
