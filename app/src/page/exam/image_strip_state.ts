@@ -15,6 +15,11 @@ export class ImageStripState extends ChangeNotifier {
   currentIndex = 0;
   readonly pages: StripPage[];
   private readonly inFlight = new Set<ExamItemDetailImageModel>();
+  /**
+   * Videos whose thumbnail could not be taken: the browser cannot decode them, which another try
+   * would not change; each try loads the video anew. A strip built again tries once more.
+   */
+  private readonly noThumbnail = new Set<ExamItemDetailImageModel>();
 
   constructor(
     imageList: readonly ExamItemDetailImageModel[],
@@ -25,11 +30,15 @@ export class ImageStripState extends ChangeNotifier {
     this.pages = imageList.map((record) => stripPage(record, serverAddress));
   }
 
-  /** Starts the fetch of every page still without bytes; a failed one is tried on the next call. */
+  /**
+   * Starts the fetch of every page still without bytes; a failed image is tried on the next call,
+   * a failed video thumbnail when the strip is built again.
+   */
   fetchMissing(): void {
     for (const page of this.pages) {
       const { record } = page;
       if (page.kind === 'empty' || record.imageData !== null || this.inFlight.has(record)) continue;
+      if (this.noThumbnail.has(record)) continue;
       this.inFlight.add(record);
       const load =
         page.kind === 'video'
@@ -43,6 +52,7 @@ export class ImageStripState extends ChangeNotifier {
         },
         () => {
           this.inFlight.delete(record);
+          if (page.kind === 'video') this.noThumbnail.add(record);
         },
       );
     }

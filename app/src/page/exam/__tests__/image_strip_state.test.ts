@@ -89,4 +89,17 @@ describe('ImageStripState', () => {
     new ImageStripState([image, video], SERVER, l).fetchMissing();
     expect(calls).toHaveLength(4);
   });
+
+  it('tries a video thumbnail that failed again only in a strip built anew', async () => {
+    const video = record('/cp/file/v1', 'mp4');
+    const { calls, loaders: l } = loaders();
+    const state = new ImageStripState([video], SERVER, l);
+    state.fetchMissing();
+    calls[0].reject();
+    await flush();
+    state.fetchMissing();
+    expect(calls).toHaveLength(1);
+    new ImageStripState([video], SERVER, l).fetchMissing();
+    expect(calls).toHaveLength(2);
+  });
 });
