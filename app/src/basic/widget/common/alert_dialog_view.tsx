@@ -7,6 +7,7 @@ import {
   type ActionItem,
   type AlertViewOptions,
 } from '@/basic/widget/common/alert_options';
+import { useTap } from '@/basic/widget/common/use_tap';
 
 const gradient = 'linear-gradient(to right, #FF8A50, #FF6E69)';
 
@@ -35,8 +36,11 @@ function ActionButton(props: {
     fontWeight: 400,
     fontFamily: 'inherit',
   };
+  // On the finger's lift: a tap right after a swipe (a dialog that a stopped swipe opened) gets
+  // no click from the browser while the swipe's fling is still being wound down.
+  const tap = useTap(() => item.press());
   return (
-    <button type="button" className="alert-action" style={style} onClick={() => item.press()}>
+    <button type="button" className="alert-action" style={style} {...tap}>
       {item.title}
     </button>
   );
