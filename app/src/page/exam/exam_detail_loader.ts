@@ -2,6 +2,7 @@
 // document and the sheets of its invoice entries, one sheet after another.
 import { isSilentEnd } from '@/page/exam/api/exam_call';
 import type { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
+import { CANVAS_KIND } from '@/page/exam/exam_answer_rules';
 import type { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import { ExamItemDetailInvoiceItemModel } from '@/page/exam/detail_model/invoice/exam_item_detail_invoice_item_model';
 import {
@@ -68,7 +69,7 @@ export class ExamDetailLoader {
     if (task.questionBankType === 7) {
       // A sheet question shows one sheet, found by the detail's own invoice code and id.
       detail.invoiceList = [new ExamItemDetailInvoiceModel({ type: SHEET_INVOICE_TYPE })];
-    } else if (task.questionBankType === 6) {
+    } else if (task.questionBankType === CANVAS_KIND) {
       canvas = this.loadCanvas(task, detail);
     }
     void this.loadSheets(task, detail, 0);
