@@ -120,6 +120,24 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Pops `route` only while it is the top route. Work that finishes after other code has changed
+   * the stack (a closed dialog, a page left) must not pop whatever lies on top instead.
+   */
+  popIfTop(route: AppRoute, result?: unknown): boolean {
+    if (this.top !== route) return false;
+    return this.pop(result);
+  }
+
+  /**
+   * Remembers the route on top now; the returned check answers whether it still is. A request
+   * started from a page navigates on its answer only while that page is still the one shown.
+   */
+  watchTop(): () => boolean {
+    const route = this.top;
+    return () => route === null || this.top === route;
+  }
+
   /** Replaces the top route; the replaced one is dropped once the new one is in. */
   pushReplacement(route: AppRoute, result?: unknown): Promise<unknown> {
     const old = this.top;

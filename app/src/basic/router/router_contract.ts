@@ -41,6 +41,18 @@ export class RouterContract {
     );
   }
 
+  /** Pushes the page and removes every other one once it is in. */
+  pushAndRemoveAll(args?: RouteArgs): Promise<unknown> {
+    this.registerRouter();
+    const a = routeArguments(args);
+    debugTrace(
+      () => `RouterContract(${this.name}) pushAndRemoveAll context:root args:${describeArgs(a)}`,
+    );
+    return rootNavigator.pushAndRemoveAll(
+      RouterUtil.createRoute(this, { name: this.name, arguments: a }),
+    );
+  }
+
   /** Replaces the whole stack by the login page. */
   closeAllViews(): void {
     RouterUtil.pushLoginRemovingAll();

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { rootNavigator } from '@/basic/application/navigator';
+import { closeOwnRoute } from '@/basic/application/close_own_route';
+import { rootNavigator, type AppRoute } from '@/basic/application/navigator';
 import { Request, send } from '@/basic/net/request';
 import { dp } from '@/basic/utils/density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
@@ -28,6 +29,7 @@ export class AppVersionInfo extends ChangeNotifier {
   private _snapshot: DownloadSnapshot = { progress: 0, finished: false };
   private _downloadId = 0;
   private _offer: UpdateOffer | null = null;
+  private _progressSheet: AppRoute | null = null;
 
   /** Checks for a newer version once (the home screen calls this when it is created). */
   static checkVersion(): void {
@@ -84,9 +86,11 @@ export class AppVersionInfo extends ChangeNotifier {
   }
 
   private async _updateNow(offer: UpdateOffer): Promise<void> {
+    // The press came from the offer sheet, which is on top now.
+    const sheet = rootNavigator.top;
     const platform = await getUpdatePlatform();
     if (platform.os === 'ios') return this._jump();
-    return this._androidCallBack(offer.androidApkUrl);
+    return this._androidCallBack(offer.androidApkUrl, sheet);
   }
 
   /** The offer sheet's body. */
@@ -103,11 +107,13 @@ export class AppVersionInfo extends ChangeNotifier {
     await platform.openStorePage(UpdateSettings.appStoreId);
   }
 
-  private async _androidCallBack(androidApkUrl: string): Promise<void> {
+  private async _androidCallBack(androidApkUrl: string, sheet: AppRoute | null): Promise<void> {
     const platform = await getUpdatePlatform();
     const status = await platform.storagePermission();
     if (status === 'granted') {
-      rootNavigator.pop(); // the offer sheet
+      // Only while the offer sheet is still up: a second press meanwhile, or other code that
+      // closed the sheet, must neither pop another page nor start a second download.
+      if (sheet === null || !rootNavigator.popIfTop(sheet)) return;
       await this.checkAppUpdateCallBack(androidApkUrl);
     } else if (status === 'denied') {
       // The sheet stays; the user taps "立即更新" again once it is granted.
@@ -126,7 +132,7 @@ export class AppVersionInfo extends ChangeNotifier {
       `${now}${UpdateSettings.apkFileSuffix}`,
       (report) => this._onReport(report),
     );
-    AlertView.show({
+    this._progressSheet = AlertView.show({
       mode: AlertViewMode.sheet,
       title: UpdateTexts.progressTitle,
       titleTextAlignCenter: true,
@@ -147,7 +153,9 @@ export class AppVersionInfo extends ChangeNotifier {
 
   // The progress sheet has no close button: a failed download must not leave it up for good.
   private _onFailed(): void {
-    rootNavigator.pop(); // the progress sheet
+    const sheet = this._progressSheet;
+    this._progressSheet = null;
+    if (sheet) closeOwnRoute(sheet);
     void ToastUtils.showToast(UpdateTexts.downloadFailed);
     if (this._offer) this._showOffer(this._offer);
   }

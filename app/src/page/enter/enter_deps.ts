@@ -1,3 +1,4 @@
+import { rootNavigator } from '@/basic/application/navigator';
 import { currentUserId } from '@/basic/data/storage';
 import { Host } from '@/basic/net/host';
 import { Request, send, type RequestListener, type Send } from '@/basic/net/request';
@@ -16,6 +17,11 @@ export interface EnterDeps {
   showToast(message: string): void;
   openExam(roundItem: RoundItem, replace: boolean): void;
   openPositions(roundItem: RoundItem): void;
+  /**
+   * Remembers the page shown now; the check answers whether it still is. An answer opens the
+   * next page only from the page that asked: the student may have gone back or logged out.
+   */
+  watchPage(): () => boolean;
 }
 
 export const defaultEnterDeps: EnterDeps = {
@@ -30,4 +36,5 @@ export const defaultEnterDeps: EnterDeps = {
   },
   openPositions: (roundItem) =>
     void RouterContractPage.instance.userPositionListPage.push({ roundItem }),
+  watchPage: () => rootNavigator.watchTop(),
 };

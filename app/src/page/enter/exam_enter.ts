@@ -43,10 +43,12 @@ export function prepareEnter(
   deps: EnterDeps = defaultEnterDeps,
 ): Promise<void> {
   const { isReplacement = false, password = '' } = options;
+  const stillAsking = deps.watchPage();
   return requestInRound(
     deps,
     password,
     (answer) => {
+      if (!stillAsking()) return;
       if (answer.roundState === 'ALLOW_LOGIN') {
         deps.showToast(EnterToast.notStarted);
         return;

@@ -48,6 +48,7 @@ async function checkAndEnter(
     .params({ roundId: textOf(roundItem.roundId), userId: deps.userId() })
     .cookie(`JSESSIONID=${deps.sessionId()}`)
     .loadListener(deps.loadListener());
+  const stillAsking = deps.watchPage();
   let data: unknown;
   try {
     data = await deps.send(request);
@@ -55,7 +56,7 @@ async function checkAndEnter(
     return; // the pipeline has told the user
   }
   // No map: a redirect to the login page is under way, or the answer is unreadable.
-  if (!isJsonObject(data)) return;
+  if (!isJsonObject(data) || !stillAsking()) return;
   switch (decideEntry(data, roundItem)) {
     case 'notOpen':
       deps.showToast(EnterToast.notOpen);

@@ -8,7 +8,7 @@ import { useObjectUrl } from '@/basic/utils/object_url';
 import { BaseScaffold } from '@/basic/widget/common/scaffold_widget';
 import { TitleBar } from '@/basic/widget/common/title_bar';
 import { rootNavigator } from '@/basic/application/navigator';
-import { closeOwnRoute } from '@/page/exam/close_own_route';
+import { closeOwnRoute } from '@/basic/application/close_own_route';
 import { endAllOpenEventValueNotifier } from '@/page/exam/exam_notifiers';
 import { ScaleGesture } from '@/page/exam/scale_gesture';
 import { ZoomImage } from '@/page/exam/zoom_image_state';

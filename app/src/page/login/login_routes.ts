@@ -1,9 +1,12 @@
 // The login screens' ways to other pages, all on the root navigator.
 import { RouterContractPage } from '@/basic/router/router_contract_page';
 
-/** Replaces the top page (the login screen) by the home page, so login leaves the stack. */
+/**
+ * Puts the home page in place of the whole stack, so that login leaves it: the login call shows
+ * no overlay, and the settings or a policy page may lie above the login screen when it answers.
+ */
 export function goHomeAfterLogin(): void {
-  void RouterContractPage.instance.homePage.pushReplacement();
+  void RouterContractPage.instance.homePage.pushAndRemoveAll();
 }
 
 export function openServerSettings(finishSettingCallBack: () => void): void {

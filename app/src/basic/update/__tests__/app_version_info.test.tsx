@@ -1,18 +1,28 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppRoute, rootNavigator } from '@/basic/application/navigator';
 import type { AlertViewOptions } from '@/basic/widget/common/alert_options';
 import type { DownloadReport, UpdatePlatform } from '../update_platform';
 import { requests, toasts } from '@/basic/net/__tests__/request_double';
 
 const { sent } = requests;
 const shown: AlertViewOptions[] = [];
+/** The sheets shown, as routes on the real navigator. */
+const sheets: AppRoute[] = [];
+const page = (name: string | null) => new AppRoute({ name, args: {}, builder: () => null });
 vi.mock('@/basic/widget/common/alert_view', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  AlertView: { show: (options: AlertViewOptions) => void shown.push(options) },
+  AlertView: {
+    show: (options: AlertViewOptions) => {
+      shown.push(options);
+      const sheet = page(null);
+      sheets.push(sheet);
+      void rootNavigator.push(sheet);
+      return sheet;
+    },
+  },
 }));
-const pop = vi.fn();
-vi.mock('@/basic/application/navigator', () => ({ rootNavigator: { pop: () => pop() } }));
 
 const { AppVersionInfo } = await import('../app_version_info');
 const { setUpdatePlatform } = await import('../update_platform_host');
@@ -55,8 +65,9 @@ class FakePlatform implements UpdatePlatform {
 
 let platform: FakePlatform;
 beforeEach(() => {
-  sent.length = shown.length = toasts.length = 0;
-  pop.mockClear();
+  sent.length = shown.length = sheets.length = toasts.length = 0;
+  rootNavigator.reset();
+  void rootNavigator.push(page('/home'));
   platform = new FakePlatform();
   setUpdatePlatform(platform);
 });
@@ -130,7 +141,8 @@ describe('the offer sheet', () => {
     await check(offer);
     shown[0].rightItem?.callback?.();
     await settle();
-    expect([platform.store, platform.downloads.length, pop.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([platform.store, platform.downloads.length]).toEqual([1, 0]);
+    expect(rootNavigator.top).toBe(sheets[0]);
   });
 
   test.each([
@@ -143,11 +155,8 @@ describe('the offer sheet', () => {
       await check(offer);
       shown[0].rightItem?.callback?.();
       await settle();
-      expect([platform.requested, platform.downloads.length, pop.mock.calls.length]).toEqual([
-        asked,
-        0,
-        0,
-      ]);
+      expect([platform.requested, platform.downloads.length]).toEqual([asked, 0]);
+      expect(rootNavigator.top).toBe(sheets[0]);
     },
   );
 });
@@ -165,7 +174,8 @@ describe('the download', () => {
 
   test('closes the offer, fetches the package past caches and shows the progress sheet', async () => {
     const sheet = await startDownload();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.routes.map((r) => r.name ?? 'sheet')).toEqual(['/home', 'sheet']);
+    expect(rootNavigator.top).toBe(sheets[1]);
     const [{ url, fileName }] = platform.downloads;
     expect(url).toMatch(/^https:\/\/u\/app\.apk\?\d{13}$/);
     expect(fileName).toBe(`${url.split('?')[1]}app-release-robot.apk`);
@@ -195,8 +205,43 @@ describe('the download', () => {
   test('a failed download closes the progress sheet and offers the update again', async () => {
     await startDownload();
     act(() => platform.report({ status: 'failed', percent: 0 }));
-    expect(pop).toHaveBeenCalledTimes(2);
+    expect(rootNavigator.routes).toEqual([expect.objectContaining({ name: '/home' }), sheets[2]]);
     expect(toasts).toEqual(['下载失败，请稍后再试']);
     expect(shown[2]).toMatchObject({ title: '发现新版本' });
+  });
+});
+
+describe('a stack that changed while the update was under way', () => {
+  test('two presses during the permission check close the offer once and download once', async () => {
+    await check(offer);
+    shown[0].rightItem?.callback?.();
+    shown[0].rightItem?.callback?.();
+    await settle();
+    expect(platform.downloads).toHaveLength(1);
+    expect(rootNavigator.routes.map((r) => r.name ?? 'sheet')).toEqual(['/home', 'sheet']);
+    expect(rootNavigator.top).toBe(sheets[1]);
+  });
+
+  test('an offer closed by other code during the check leaves the page in view alone', async () => {
+    await check(offer);
+    shown[0].rightItem?.callback?.();
+    rootNavigator.pop(); // e.g. an exam event that closes every dialog
+    await settle();
+    expect(platform.downloads).toEqual([]);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  test('a failed download under a dialog closes its progress sheet once the dialog has gone', async () => {
+    await check(offer);
+    shown[0].rightItem?.callback?.();
+    await settle();
+    const dialog = page('/dialog');
+    void rootNavigator.push(dialog);
+    act(() => platform.report({ status: 'failed', percent: 0 }));
+    // The offer comes again on top; the progress sheet waits under the dialog.
+    expect(rootNavigator.routes).toEqual([expect.anything(), sheets[1], dialog, sheets[2]]);
+    rootNavigator.popIfTop(sheets[2]);
+    rootNavigator.popIfTop(dialog);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 });

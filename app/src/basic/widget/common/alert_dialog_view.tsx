@@ -1,5 +1,6 @@
 // Layout of an alert: a centred card (alter) or a bottom card with the caller's body (sheet).
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { RouteContext } from '@/basic/application/route_context';
 import { argbToCss } from '@/basic/utils/color_ext';
 import { dp } from '@/basic/utils/density';
 import {
@@ -38,7 +39,8 @@ function ActionButton(props: {
   };
   // On the finger's lift: a tap right after a swipe (a dialog that a stopped swipe opened) gets
   // no click from the browser while the swipe's fling is still being wound down.
-  const tap = useTap(() => item.press());
+  const dialog = useContext(RouteContext)?.route ?? null;
+  const tap = useTap(() => item.press(dialog));
   return (
     <button type="button" className="alert-action" style={style} {...tap}>
       {item.title}

@@ -1,6 +1,6 @@
 // The parts of an alert: its buttons, its layout and its options.
 import type { CSSProperties, ReactNode } from 'react';
-import { rootNavigator } from '@/basic/application/navigator';
+import { rootNavigator, type AppRoute } from '@/basic/application/navigator';
 
 /** One button of an alert. */
 export class ActionItem {
@@ -34,8 +34,14 @@ export class ActionItem {
     return this.textColor ?? (this.highlighted ? 0xffffffff : 0xff616161);
   }
 
-  /** The press: close the dialog first when asked, then run the callback. */
-  press(): void {
+  /**
+   * The press on the dialog shown in `dialog`: close it first when asked, then run the callback.
+   * A dialog that other code has closed or covered meanwhile (a finger lifted on it as it fades)
+   * does nothing. Without `dialog`, the top route is taken for it; null (a dialog drawn outside
+   * the navigator) is not checked.
+   */
+  press(dialog: AppRoute | null = rootNavigator.top): void {
+    if (dialog !== null && rootNavigator.top !== dialog) return;
     if (this.closesDialog) rootNavigator.pop();
     this.callback?.();
   }

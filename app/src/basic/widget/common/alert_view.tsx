@@ -6,8 +6,8 @@ import { AlertDialogView } from '@/basic/widget/common/alert_dialog_view';
 import { AlertViewMode, type AlertViewOptions } from '@/basic/widget/common/alert_options';
 
 export const AlertView = {
-  /** Opens the dialog as a route on the root navigator and returns at once. */
-  show(options: AlertViewOptions): void {
+  /** Opens the dialog as a route on the root navigator and returns that route at once. */
+  show(options: AlertViewOptions): AppRoute {
     const mode = options.mode ?? AlertViewMode.alter;
     if (
       mode === AlertViewMode.sheet &&
@@ -27,5 +27,6 @@ export const AlertView = {
     });
     if (options.canBack === false) route.addWillPop(() => false);
     void rootNavigator.push(route);
+    return route;
   },
 };

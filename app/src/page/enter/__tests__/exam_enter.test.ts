@@ -7,6 +7,8 @@ const sent: Request[] = [];
 const toasts: string[] = [];
 const navigations: [string, unknown][] = [];
 const requests = { answer: async (): Promise<unknown> => ({}) };
+/** The page on top; a change stands for the student going back or logging out. */
+const shown = { page: 1 };
 const deps: EnterDeps = {
   send: (request) => {
     sent.push(request);
@@ -21,6 +23,10 @@ const deps: EnterDeps = {
   openExam: (roundItem, replace) =>
     void navigations.push([replace ? 'replace' : 'push', roundItem]),
   openPositions: () => {},
+  watchPage: () => {
+    const asked = shown.page;
+    return () => shown.page === asked;
+  },
 };
 const prepareEnter = (
   round: Record<string, unknown>,
@@ -31,6 +37,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   sent.length = toasts.length = navigations.length = 0;
   requests.answer = async () => ({});
+  shown.page = 1;
+});
+
+test('an answer that comes after the student left the asking page opens nothing', async () => {
+  let answer!: (data: unknown) => void;
+  requests.answer = () => new Promise((resolve) => (answer = resolve));
+  const entered = prepareEnter({ roundId: 'r1' }, { isReplacement: true });
+  shown.page = 2; // back to the home screen while the call is under way
+  answer({ roundState: 'DOING', paperId: 'p1' });
+  await entered;
+  expect(navigations).toEqual([]);
 });
 
 test('the in-round call sends the round and the password as typed, without cookie or overlay', async () => {

@@ -15,6 +15,8 @@ const overlay: RequestListener = {
   onSuccessEnd() {},
   onFailureEnd() {},
 };
+/** The page on top; a change stands for the student going back or logging out. */
+const shown = { page: 1 };
 const deps: EntryDeps = {
   send: (request) => {
     sent.push(request);
@@ -27,12 +29,17 @@ const deps: EntryDeps = {
   openExam: () => {},
   openPositions: (roundItem) => void pushes.push({ roundItem }),
   enter: async (roundItem) => void entered.push([roundItem, undefined]),
+  watchPage: () => {
+    const asked = shown.page;
+    return () => shown.page === asked;
+  },
 };
 const enter = (round: RoundItem, askPassword: (round: RoundItem) => void) =>
   intoEnterExam(round, askPassword, deps);
 
 beforeEach(() => {
   sent.length = toasts.length = pushes.length = entered.length = 0;
+  shown.page = 1;
 });
 
 describe('decideEntry', () => {
@@ -83,6 +90,18 @@ describe('intoEnterExam', () => {
     await enter(round, askPassword);
     expect(pushes).toHaveLength(1);
     expect(entered).toEqual([[round, undefined]]);
+  });
+
+  test('a state answer that comes after the student left the asking page goes nowhere', async () => {
+    let release: (value: unknown) => void = () => {};
+    answer = () => new Promise((resolve) => (release = resolve));
+    const round = { roundId: 'r1', firstLogin: true };
+    const entry = enter(round, askPassword);
+    shown.page = 2; // logged out while the call was under way
+    release({ state: 'DOING' });
+    await entry;
+    expect([toasts, pushes, entered]).toEqual([[], [], []]);
+    expect(round.firstLogin).toBe(true);
   });
 
   test('a running round with a second password asks for it instead of entering', async () => {

@@ -27,6 +27,24 @@ describe('AlertView.show', () => {
     expect(order).toEqual(['cb:1']);
   });
 
+  test('a press on a dialog that other code closed or covered meanwhile does nothing', () => {
+    const cb = vi.fn();
+    const ok = new ActionItem({ title: '确定', callback: cb });
+    const closed = AlertView.show({ title: '交卷', rightItem: ok });
+    rootNavigator.pop(); // e.g. a pause that closes every dialog, while the finger is still down
+    ok.press(closed);
+    const covered = AlertView.show({ title: '交卷', rightItem: ok });
+    const above = AlertView.show({ title: '提示' });
+    ok.press(covered);
+    expect(cb).not.toHaveBeenCalled();
+    expect(rootNavigator.routes.map((r) => r.name ?? 'dialog')).toEqual([
+      '/page',
+      'dialog',
+      'dialog',
+    ]);
+    expect(rootNavigator.top).toBe(above);
+  });
+
   test('canBack by default: the back action closes the dialog', () => {
     AlertView.show({ content: '内容' });
     rootNavigator.maybePop();
