@@ -33,15 +33,25 @@ export class ExamDetailLoader {
 
   /**
    * Requests the task's detail unless it has one, one is on its way, or the task is locked or not
-   * shown on this client. A failure clears the flag, so the next build of the page tries again.
+   * shown on this client; a canvas question's missing document likewise. A failure clears the
+   * flag, so the next build of the page tries again.
    * Resolves once the detail (and a canvas question's document) is in place, with work kept on
    * the device put back on it, or the request failed; also when it joins one on its way.
    */
   loadIfNeeded(task: ExamItemListChildModel): Promise<void> {
     const underWay = this.loading.get(task);
     if (underWay) return underWay;
-    if (task.detailModel !== null || task.isRequesting || task.isLock || !task.isSupport)
-      return Promise.resolve();
+    if (task.isRequesting || task.isLock || !task.isSupport) return Promise.resolve();
+    const known = task.detailModel;
+    if (known !== null) {
+      // A canvas document that did not come (a failure, or refused while the task was locked)
+      // is asked for again, as a failed detail is.
+      if (task.questionBankType !== CANVAS_KIND || known.canvasData !== null)
+        return Promise.resolve();
+      const canvas = this.loadCanvas(task, known).finally(() => this.loading.delete(task));
+      this.loading.set(task, canvas);
+      return canvas;
+    }
     task.isRequesting = true;
     const load = this.api.getItemDetailInfo({ task }).then(
       (detail) => {

@@ -30,8 +30,9 @@ export async function sendBeforeHandIn(sends: HandInSends): Promise<unknown[]> {
   // Submits the student started go first: sent again they would be refused as duplicates, and
   // the hand-in could reach the server before them.
   await Promise.allSettled(sends.underWay);
-  // Work kept on the device for a task whose detail never arrived goes back on it now.
-  const unloaded = sends.tasks.filter((task) => task.detailModel === null && wouldSend(task));
+  // Work kept on the device for a task whose detail (or canvas document) never arrived goes back
+  // on it now.
+  const unloaded = sends.tasks.filter((task) => lacksContent(task) && wouldSend(task));
   await Promise.all(unloaded.map((task) => sends.load(task)));
   const outcomes = await Promise.allSettled(
     tasksToSendBeforeHandIn(sends.tasks, sends.current, kept).map((task) => sends.submit(task)),
@@ -41,9 +42,13 @@ export async function sendBeforeHandIn(sends: HandInSends): Promise<unknown[]> {
   return failures;
 }
 
-/** A task that should show work and still has none to send. */
-function stillWithout(task: ExamItemListChildModel): boolean {
-  if (task.isLock || !task.isSupport) return false;
+/** A task without the detail, or for a canvas question the document, that its answer lives in. */
+function lacksContent(task: ExamItemListChildModel): boolean {
   const detail = task.detailModel;
   return detail === null || (task.questionBankType === CANVAS_KIND && detail.canvasData === null);
+}
+
+/** A task that should show work and still has none to send. */
+function stillWithout(task: ExamItemListChildModel): boolean {
+  return !task.isLock && task.isSupport && lacksContent(task);
 }

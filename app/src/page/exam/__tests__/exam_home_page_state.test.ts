@@ -562,6 +562,49 @@ describe('hand-in', () => {
     ).toEqual(['x']);
   });
 
+  /**
+   * Canvas task x, "提交" kept for it offline, opened again: its detail comes, its document does
+   * not (a failure, or refused while x was locked for a moment).
+   */
+  async function reopenedWithKeptCanvas() {
+    const kept = withJournal();
+    const tasks = () => [stage('CANVAS', [{ id: 'x', kind: 6 }])];
+    const first = await openScreen(exam, tasks());
+    const x = first.taskList[0];
+    withDetail(x, ExamItemDetailModel.fromJson({ questionType: 6 })).canvasData =
+      ExamItemDetailCanvasItemModel.fromJson({ cells: [] }, 6);
+    first.onSelectionChanged(x);
+    exam.deps.isOffline = async () => true;
+    await first._willRequestSubmit();
+    first.dispose();
+    exam = new FakeExam();
+    withJournal(kept);
+    exam.rules.getItemDetailInfo = () => ExamItemDetailModel.fromJson({ questionType: 6 });
+    exam.rules.getDetailCanvasInfo = () => new Error('offline');
+    const state = await openScreen(exam, tasks());
+    await flush();
+    expect(state.taskList[0].detailModel?.canvasData).toBeNull();
+    return { state, kept };
+  }
+
+  it('asks again for a canvas document that did not come, on the next build and at the hand-in', async () => {
+    const { state } = await reopenedWithKeptCanvas();
+    state.pageBuilt(0);
+    expect(exam.named('getDetailCanvasInfo')).toHaveLength(2);
+    await flush();
+    exam.rules.getDetailCanvasInfo = () => ExamItemDetailCanvasItemModel.fromJson({ cells: [] }, 6);
+    exam.rules.postSaveCanvasAnswer = () => undefined;
+    exam.rules.postHandInPaper = () => undefined;
+    expect(await state._willHandInPaper()).toBe(true);
+    expect(exam.named('postSaveCanvasAnswer')).toHaveLength(1);
+  });
+
+  it('does not hand in while a kept canvas document cannot be loaded', async () => {
+    const { state, kept } = await reopenedWithKeptCanvas();
+    expect(await state._willHandInPaper()).toBe(false);
+    expect([exam.named('postHandInPaper'), kept.size]).toEqual([[], 1]);
+  });
+
   it('sends nothing for a canvas of a form this client does not show', async () => {
     const state = await openScreen(exam, [stage('CANVAS', [{ id: 'x', kind: 6 }])]);
     withDetail(state.taskList[0], ExamItemDetailModel.fromJson({ questionType: 7 })).canvasData =
