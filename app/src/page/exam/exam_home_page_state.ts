@@ -99,6 +99,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private offOffset: (() => void) | null = null;
   private handInUnderWay: Promise<boolean> | null = null;
+  private tasksLoading: Promise<void> | null = null;
   /** Answers on their way to the server, by task. */
   private readonly submitsUnderWay = new Map<ExamItemListChildModel, Promise<void>>();
   private liveEvents: ExamLiveEvents | null = null;
@@ -138,7 +139,12 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.offOffset ??= this.pager.offset.listen((x) => {
       endScrollOffXValueNotifier.value = x;
     });
-    void this._requestGetExamStatus({ finishBlock: () => void this._requestGetAllInfoList() });
+    void this._requestGetExamStatus({
+      // Unless a hand-in has loaded the tasks meanwhile: a second load would replace them.
+      finishBlock: () => {
+        if (this.loadPhase !== 'ready') void this._requestGetAllInfoList();
+      },
+    });
     this._initWebSocket();
   }
 
@@ -190,7 +196,17 @@ export class _ExamHomePageState extends ChangeNotifier {
     if (options.needReload) this.redraw();
   }
 
-  async _requestGetAllInfoList(): Promise<void> {
+  /** Loads the stages and their tasks; a call while a load is on its way joins it. */
+  _requestGetAllInfoList(): Promise<void> {
+    if (this.tasksLoading) return this.tasksLoading;
+    const run = this.loadTasks().finally(() => {
+      this.tasksLoading = null;
+    });
+    this.tasksLoading = run;
+    return run;
+  }
+
+  private async loadTasks(): Promise<void> {
     this.loadPhase = 'tasks';
     this.redraw();
     try {
@@ -512,6 +528,14 @@ export class _ExamHomePageState extends ChangeNotifier {
   }
 
   private async sendAndHandIn(autoToastAndBack: boolean): Promise<boolean> {
+    // The tasks first: work kept on the device for them goes in before the paper.
+    if (this.loadPhase !== 'ready') await this._requestGetAllInfoList();
+    if (this.isDisposed) return false;
+    if (this.loadPhase !== 'ready' && autoToastAndBack) {
+      this.handInConfirmCount = 0;
+      this.redraw();
+      return false;
+    }
     const failures = await sendBeforeHandIn({
       tasks: this.taskList,
       current: this.currentModel,

@@ -536,6 +536,45 @@ describe('hand-in', () => {
     expect([exam.named('postHandInPaper'), kept.size]).toEqual([[], 1]);
   });
 
+  /** The round of a and b opened again with b's change kept, its stage list failing at first. */
+  async function reopenedWithoutTasks() {
+    const kept = withJournal();
+    const tasks = () => [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])];
+    const first = await openScreen(exam, tasks());
+    withDetail(first.taskList[1], choiceDetail(1)).selectOption('c');
+    first.journal!.record(first.taskList[1]);
+    first.dispose();
+    exam = new FakeExam();
+    withJournal(kept);
+    exam.rules.getAllInfoList = () => new Error('offline');
+    const state = new _ExamHomePageState({ roundId: 'r-1', teamNum: 'team-1' }, exam.deps);
+    exam.rules.getExamStatus = () => ({ roundState: 'DOING', handlePaper: true });
+    state.start();
+    await flush();
+    expect(state.loadPhase).toBe('failed');
+    exam.rules.getItemDetailInfo = () => choiceDetail(1);
+    exam.rules.postSubmitAnswer = () => undefined;
+    exam.rules.postHandInPaper = () => undefined;
+    return { state, kept, tasks };
+  }
+
+  it('loads the tasks before a hand-in, so that the work kept for them goes in first', async () => {
+    const { state, tasks } = await reopenedWithoutTasks();
+    exam.rules.getAllInfoList = () => ({ stages: tasks(), tasks: tasks()[0].tasks });
+    expect(await state._willHandInPaper()).toBe(true);
+    expect(sentIds()).toEqual(['b']);
+  });
+
+  it('does not hand in, nor clear the work kept on the device, while the tasks cannot be loaded', async () => {
+    const { state, kept } = await reopenedWithoutTasks();
+    expect(await state._willHandInPaper()).toBe(false);
+    expect([exam.named('postHandInPaper'), kept.size, state.handInConfirmCount]).toEqual([
+      [],
+      1,
+      0,
+    ]);
+  });
+
   it('sends a canvas document before the hand-in only when "提交" was kept for it offline', async () => {
     withJournal();
     const state = await openScreen(exam, [
