@@ -100,6 +100,9 @@ export class _ExamHomePageState extends ChangeNotifier {
   private offOffset: (() => void) | null = null;
   private handInUnderWay: Promise<boolean> | null = null;
   private tasksLoading: Promise<void> | null = null;
+  private statusRequests = 0;
+  /** Counts the channel's events that set the round's state (pause, end, resume). */
+  private stateEvents = 0;
   /** Answers on their way to the server, by task. */
   private readonly submitsUnderWay = new Map<ExamItemListChildModel, Promise<void>>();
   private liveEvents: ExamLiveEvents | null = null;
@@ -177,6 +180,10 @@ export class _ExamHomePageState extends ChangeNotifier {
   async _requestGetExamStatus(
     options: { finishBlock?: () => void; needReload?: boolean } = {},
   ): Promise<void> {
+    // An answer overtaken by a later status request, or by an event of the round's channel,
+    // no longer tells the round's state.
+    const asked = ++this.statusRequests;
+    const eventsBefore = this.stateEvents;
     let status: Record<string, unknown>;
     try {
       status = await this.api.getExamStatus({ paperId: this.paperId });
@@ -187,11 +194,13 @@ export class _ExamHomePageState extends ChangeNotifier {
       }
       return;
     }
-    const roundState = typeof status.roundState === 'string' ? status.roundState : '';
-    this.isSubmitted = roundState === 'SUBMITTED';
-    this.isPaused = roundState === 'PAUSE';
-    this.handlePaper = status.handlePaper === true;
-    if (!this.isDisposed) this.closeDialogsUnderLayer();
+    if (asked === this.statusRequests && eventsBefore === this.stateEvents) {
+      const roundState = typeof status.roundState === 'string' ? status.roundState : '';
+      this.isSubmitted = roundState === 'SUBMITTED';
+      this.isPaused = roundState === 'PAUSE';
+      this.handlePaper = status.handlePaper === true;
+      if (!this.isDisposed) this.closeDialogsUnderLayer();
+    }
     options.finishBlock?.();
     if (options.needReload) this.redraw();
   }
@@ -356,7 +365,8 @@ export class _ExamHomePageState extends ChangeNotifier {
     this.promptTimer = setTimeout(() => {
       this.promptTimer = null;
       if (this.isDisposed) return;
-      this._showAlertAskToSubmit(action);
+      // A pause or the end of the exam meanwhile: nothing may open above its layer.
+      if (!this.layerShows) this._showAlertAskToSubmit(action);
       this.scrollLocked = false;
       this.redraw(false);
     }, Timers.examChangePromptDelayMs);
@@ -415,6 +425,10 @@ export class _ExamHomePageState extends ChangeNotifier {
     task: ExamItemListChildModel,
     options: { showToast?: boolean } = {},
   ): Promise<void> {
+    // A second "提交" (or the prompt's "确定") while one is on its way joins it: sent again it
+    // would be refused as a duplicate, and the hand-in would lose track of the first.
+    const underWay = this.submitsUnderWay.get(task);
+    if (underWay) return underWay;
     const run = this.sendAnswer(task, options).finally(() => {
       if (this.submitsUnderWay.get(task) === run) this.submitsUnderWay.delete(task);
     });
@@ -456,7 +470,7 @@ export class _ExamHomePageState extends ChangeNotifier {
     } catch {
       return;
     }
-    if (fresh === null || this.isDisposed) return;
+    if (fresh === null || this.isDisposed || this.layerShows) return;
     await this._handleRightAnswer(task, fresh, score);
   }
 
@@ -598,6 +612,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   // Events of the round's channel.
 
   _handlePause(): void {
+    this.stateEvents++;
     this.isPaused = true;
     this.closeDialogsUnderLayer();
     this.afterEvent(true);
@@ -616,6 +631,7 @@ export class _ExamHomePageState extends ChangeNotifier {
   /** The exam ended: the changed answers and the paper go in; the handed-in layer shows at once. */
   _handleEndExam(): Promise<boolean> {
     const handedIn = this._willHandInPaper({ autoToastAndBack: false });
+    this.stateEvents++;
     this.isSubmitted = true;
     this.isPaused = false;
     this.closeDialogsUnderLayer();
@@ -625,6 +641,7 @@ export class _ExamHomePageState extends ChangeNotifier {
 
   /** An event of a type this client does not know: the round runs again. */
   _handleUnknownEvent(): void {
+    this.stateEvents++;
     this.isPaused = false;
     this.isSubmitted = false;
     this.afterEvent(false);
@@ -645,9 +662,14 @@ export class _ExamHomePageState extends ChangeNotifier {
    * unanswered hand-in confirmation goes with its dialog; a hand-in already sent goes on.
    */
   private closeDialogsUnderLayer(): void {
-    if (!this.isPaused && !this.isSubmitted) return;
+    if (!this.layerShows) return;
     if (this.handInConfirmCount < 3) this.handInConfirmCount = 0;
     this.deps.closeDialogs?.();
+  }
+
+  /** The pause or handed-in layer covers the screen. */
+  private get layerShows(): boolean {
+    return this.isPaused || this.isSubmitted;
   }
 
   private afterEvent(closeViewers: boolean): void {

@@ -363,6 +363,14 @@ describe('leaving a changed submitted task', () => {
     },
   );
 
+  it('opens no prompt when the round was paused during its 200 ms', async () => {
+    const { state } = await changedOnPage0();
+    state._willChangeToNextPage();
+    state._handlePause();
+    vi.advanceTimersByTime(200);
+    expect([exam.alerts, state.scrollLocked, state.pager.page]).toEqual([[], false, 0]);
+  });
+
   it('lets an unchanged task be swiped without a prompt', async () => {
     vi.useFakeTimers();
     const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
@@ -385,6 +393,17 @@ describe('score', () => {
     expect(exam.scores).toEqual([{ letters: ['A', 'C'] }]);
     expect(state.taskList[0].detailModel).toBe(own);
     expect(own.unSubmitAnswerOptionList).toEqual(['a', 'b']);
+  });
+
+  it('opens no score dialog when the round was paused while the score was on its way', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a', taskState: 'COMPLETE' }])]);
+    withDetail(state.taskList[0], choiceDetail(1, ['a']));
+    exam.rules.getItemDetailInfo = () => choiceDetail(1, [], { rightAnswer: ['a'] });
+    const shown = state._showScore();
+    state._handlePause();
+    exam.named('getScore')[0].settle('{"currentScore":1}');
+    await shown;
+    expect(exam.scores).toEqual([]);
   });
 });
 
@@ -662,6 +681,24 @@ describe('hand-in', () => {
     expect(sentIds()).toEqual(['b']);
   });
 
+  it('joins a second "提交" of a task to the one on its way, and the hand-in waits for it', async () => {
+    const state = await changedRound();
+    void state._willRequestSubmit();
+    void state._willRequestSubmit();
+    await flush();
+    expect(sentIds()).toEqual(['b']);
+    const own = state._willHandInPaper();
+    await flush();
+    expect(sentIds()).toEqual(['b']);
+    exam.named('postSubmitAnswer')[0].settle();
+    await flush();
+    expect(sentIds()).toEqual(['b', 'a']);
+    exam.named('postSubmitAnswer')[1].settle();
+    await flush();
+    exam.named('postHandInPaper')[0].settle();
+    expect(await own).toBe(true);
+  });
+
   it('at the end of the exam waits for a submit already on its way and does not send it twice', async () => {
     const state = await changedRound();
     void state._willRequestSubmit();
@@ -772,6 +809,24 @@ describe('events', () => {
     expect(state.isPaused).toBe(true);
     state._handleUnknownEvent();
     expect([state.isPaused, endAllOpenEventValueNotifier.value]).toEqual([false, false]);
+  });
+
+  it('lets no status answer overtaken by a later event or status undo what they set', async () => {
+    const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }])]);
+    delete exam.rules.getExamStatus;
+    const stale = state._requestGetExamStatus({ needReload: true });
+    state._handlePause();
+    exam.named('getExamStatus').at(-1)!.settle({ roundState: 'DOING', handlePaper: true });
+    await stale;
+    expect(state.isPaused).toBe(true);
+    const older = state._requestGetExamStatus({ needReload: true });
+    const newer = state._requestGetExamStatus({ needReload: true });
+    const [first, second] = exam.named('getExamStatus').slice(-2);
+    second.settle({ roundState: 'DOING', handlePaper: true });
+    await newer;
+    first.settle({ roundState: 'PAUSE', handlePaper: true });
+    await older;
+    expect(state.isPaused).toBe(false);
   });
 
   it('closes the open dialogs under the layer and lets "交卷" start again afterwards', async () => {
