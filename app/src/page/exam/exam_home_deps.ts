@@ -1,5 +1,6 @@
 // The exam screen wired to the real server calls, store, toasts, alerts and navigator.
 import { createElement } from 'react';
+import { closeOwnRoute } from '@/basic/application/close_own_route';
 import { rootNavigator } from '@/basic/application/navigator';
 import type { AppRoute } from '@/basic/application/navigator';
 import { buildSettings } from '@/basic/config/build_settings';
@@ -50,13 +51,23 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
     isOffline: deviceIsOffline,
     channel: () => new ExamWebSocketManager(),
     close: () => {
-      if (route === null || rootNavigator.top === route) rootNavigator.pop();
+      if (route === null) {
+        rootNavigator.pop();
+        return;
+      }
+      // After a hand-in a dialog opened meanwhile (the score) may lie above the screen: it goes
+      // with it, and a page above (an image viewer) is waited for.
+      closeDialogsAbove(route);
+      closeOwnRoute(route);
     },
     closeDialogs: () => {
-      if (route === null || !rootNavigator.routes.includes(route)) return;
-      // Dialogs only: a page above the screen (an image viewer) closes itself on the event.
-      while (rootNavigator.top !== route && rootNavigator.top?.opaque === false)
-        rootNavigator.pop();
+      if (route !== null) closeDialogsAbove(route);
     },
   };
+}
+
+/** Pops the dialogs above `route`; a page above it (an image viewer) closes itself on an event. */
+function closeDialogsAbove(route: AppRoute): void {
+  if (!rootNavigator.routes.includes(route)) return;
+  while (rootNavigator.top !== route && rootNavigator.top?.opaque === false) rootNavigator.pop();
 }

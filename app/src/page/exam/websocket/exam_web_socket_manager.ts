@@ -43,6 +43,8 @@ function isObject(value: unknown): value is ExamEventData {
  */
 export class ExamWebSocketManager {
   state = ExamWebSocketManagerType.DEFAULT;
+  /** A connection failed or was lost since the last CONNECT: events may have been missed. */
+  private lost = false;
   private reconnected: () => void = () => {};
   private retrying: () => void = () => {};
   private event: ExamEventCallback = () => {};
@@ -56,6 +58,7 @@ export class ExamWebSocketManager {
     event: ExamEventCallback,
   ): void {
     this.state = ExamWebSocketManagerType.DEFAULT;
+    this.lost = false;
     this.reconnected = reconnected;
     this.retrying = retrying;
     this.event = event;
@@ -68,6 +71,7 @@ export class ExamWebSocketManager {
       () => this.sockets.initHeartBeat(),
       () => {
         examChannelDown.value = true;
+        this.lost = true;
         this.retrying();
       },
     );
@@ -96,7 +100,9 @@ export class ExamWebSocketManager {
     const type = decoded.type;
     if (type === 'CONNECT') {
       examChannelDown.value = false;
-      const again = this.state !== ExamWebSocketManagerType.DEFAULT;
+      // Also the first CONNECT after an attempt that failed: what was sent meanwhile is missed.
+      const again = this.state !== ExamWebSocketManagerType.DEFAULT || this.lost;
+      this.lost = false;
       this.state = ExamWebSocketManagerType.DOING;
       if (again) this.reconnected();
       return;

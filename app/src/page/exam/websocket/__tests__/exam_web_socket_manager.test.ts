@@ -156,6 +156,28 @@ describe('examChannelDown', () => {
     channel.close();
     expect(examChannelDown.value).toBe(false);
   });
+
+  it('reports a reconnection at the first CONNECT when the first attempt had failed', () => {
+    const opened: SocketLike[] = [];
+    const heard: string[] = [];
+    const sockets = new WebSocketManager(() => {
+      const socket = quietSocket();
+      opened.push(socket);
+      return socket;
+    });
+    const channel = new ExamWebSocketManager(sockets);
+    channel.init(
+      () => heard.push('reconnected'),
+      () => heard.push('retrying'),
+      'r-1',
+      () => {},
+    );
+    opened[0].onclose?.({});
+    channel.handleMessage('{"type":"CONNECT"}');
+    channel.handleMessage('{"type":"CONNECT"}');
+    expect(heard).toEqual(['retrying', 'reconnected', 'reconnected']);
+    channel.close();
+  });
 });
 
 describe('eventTaskIds', () => {
