@@ -328,10 +328,14 @@ export class _ExamHomePageState extends ChangeNotifier {
     return !this.scrollLocked && this.currentTaskUnchanged();
   }
 
-  /** No task, an unsubmitted one, or a submitted one whose working answer is the stored one. */
+  /**
+   * No task, an unsubmitted one, or a submitted one whose working answer is the stored one. A
+   * locked task never holds the student: its change cannot be submitted until it is unlocked,
+   * and the prompt's "取消" would throw the change away.
+   */
   private currentTaskUnchanged(): boolean {
     const task = this.currentModel;
-    return task === null || !task.isCompleted || this._isSameData(task.detailModel);
+    return task === null || task.isLock || !task.isCompleted || this._isSameData(task.detailModel);
   }
 
   /** A swipe ended; `towards` is the page the finger pushed to. Only a stopped swipe asks. */

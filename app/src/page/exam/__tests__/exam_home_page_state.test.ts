@@ -371,6 +371,19 @@ describe('leaving a changed submitted task', () => {
     expect([exam.alerts, state.scrollLocked, state.pager.page]).toEqual([[], false, 0]);
   });
 
+  it('lets a changed task that was locked be left without a prompt, its change kept', async () => {
+    const { state, detail } = await changedOnPage0();
+    state._handleLock(['a']);
+    expect(state.swipeMayMove).toBe(true);
+    state._willChangeToNextPage();
+    vi.advanceTimersByTime(200);
+    expect([exam.alerts, state.pager.page, detail.unSubmitAnswerOptionList]).toEqual([
+      [],
+      1,
+      ['a', 'b', 'c'],
+    ]);
+  });
+
   it('lets an unchanged task be swiped without a prompt', async () => {
     vi.useFakeTimers();
     const state = await openScreen(exam, [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])]);
