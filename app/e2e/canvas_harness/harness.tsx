@@ -9,6 +9,7 @@ import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/e
 import { ExamItemDetailModel } from '@/page/exam/detail_model/exam_item_detail_model';
 import { ExamHomeListCellTypeCanvasParentWidget } from '@/page/exam/exam_home_list_cell_type_canvas_parent_widget';
 import { endScrollOffXValueNotifier } from '@/page/exam/exam_notifiers';
+import { ExamPageWidthContext } from '@/page/exam/exam_page_width';
 import { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 
 export interface CanvasCase {
@@ -54,6 +55,9 @@ function Toast(): ReactNode {
   ) : null;
 }
 
+/** The harness's pages are as wide as the window. */
+const pageWidth = () => window.innerWidth;
+
 function Pager(): ReactNode {
   const [visit, setVisit] = useState(0);
   useEffect(() => {
@@ -69,12 +73,14 @@ function Pager(): ReactNode {
       <div style={{ ...page, padding: 16 }}>
         <div style={{ height: 160 }}>题目</div>
         <div style={{ height: 'calc(100% - 160px)', background: '#fff', borderRadius: 10 }}>
-          <ExamHomeListCellTypeCanvasParentWidget
-            key={visit}
-            task={task}
-            version={visit}
-            onChanged={() => harness.changes++}
-          />
+          <ExamPageWidthContext.Provider value={pageWidth}>
+            <ExamHomeListCellTypeCanvasParentWidget
+              key={visit}
+              task={task}
+              version={visit}
+              onChanged={() => harness.changes++}
+            />
+          </ExamPageWidthContext.Provider>
         </div>
       </div>
       <div style={{ ...page }} data-testid="next-page" />

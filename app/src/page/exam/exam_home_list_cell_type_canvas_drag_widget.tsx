@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDensity } from '@/basic/application/screen_density';
 import type { ReactNode } from 'react';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import type { CanvasBlockModel } from '@/page/exam/detail_model/canvas/canvas_block_model';
 import type { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { _ExamHomeListCellTypeCanvasDragWidgetState } from '@/page/exam/exam_home_list_cell_type_canvas_drag_state';
+import { showCanvasAnswer } from '@/page/exam/canvas_answer_form';
 import { CanvasItemCard } from '@/page/exam/exam_home_list_cell_type_canvas_item_card';
 import { CanvasNames, canvasLabel } from '@/page/exam/exam_home_list_cell_type_canvas_names';
 import '@/page/exam/exam_home_list_cell_type_canvas.css';
@@ -91,6 +92,7 @@ export function ExamHomeListCellTypeCanvasDragWidget(props: {
   const { model, onChanged } = props;
   const [state] = useState(() => new _ExamHomeListCellTypeCanvasDragWidgetState(model, onChanged));
   useNotifier(state);
+  useEffect(() => showCanvasAnswer(model), [model]);
 
   if (state.dropAreas.length === 0) return <div className="canvas-empty">{CANVAS_EMPTY_TEXT}</div>;
   const tray = state.trayItems;

@@ -26,6 +26,8 @@ export const LineLinkTexts = {
 export interface LineLinkDeps {
   /** Where the node's card is drawn, relative to the strip container; null when not laid out. */
   measureCard: (node: CanvasBlockModel) => CardRect | null;
+  /** The width of the pager's pages, by which a page offset is judged at rest. */
+  pageWidth: () => number;
   showToast: (message: string) => void;
   schedule: Schedule;
   log: (line: string) => void;
@@ -34,10 +36,12 @@ export interface LineLinkDeps {
 
 export const browserLineLinkDeps = (
   measureCard: LineLinkDeps['measureCard'],
+  pageWidth: LineLinkDeps['pageWidth'],
   showToast: LineLinkDeps['showToast'],
   onChanged: () => void,
 ): LineLinkDeps => ({
   measureCard,
+  pageWidth,
   showToast,
   schedule: browserSchedule,
   // Where the touches landed: a trace for debug builds, as every touch of a card writes one.
@@ -73,7 +77,6 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
   scrollOffset = 0;
   /** The strip's vertical scroll: a column of many cards can be taller than the strip. */
   scrollTop = 0;
-  screenWidth = 0;
   pageRemainder = 0;
   linesRestored = false;
   private cancelRestore: (() => void) | null = null;
@@ -115,13 +118,9 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     this.scrollTop = top;
   }
 
-  setScreenWidth(width: number): void {
-    this.screenWidth = width;
-  }
-
   /** Follows the pager: once it rests, the stored lines come back. */
   onPageOffset(offset: number): void {
-    this.pageRemainder = pageRemainder(offset, this.screenWidth);
+    this.pageRemainder = pageRemainder(offset, this.deps.pageWidth());
     if (this.pageRemainder <= PAGE_REST_TOLERANCE && !this.linesRestored) {
       if (this.model.savedLines !== null) {
         this.adoptSavedLines();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent, MouseEvent, ReactNode } from 'react';
 import { useDensity } from '@/basic/application/screen_density';
 import { ToastUtils } from '@/basic/utils/toast_utils';
@@ -12,6 +12,7 @@ import {
 import { CanvasNames, canvasLabel } from '@/page/exam/exam_home_list_cell_type_canvas_names';
 import { CANVAS_EMPTY_TEXT } from '@/page/exam/exam_home_list_cell_type_canvas_drag_widget';
 import { endScrollOffXValueNotifier } from '@/page/exam/exam_notifiers';
+import { ExamPageWidthContext } from '@/page/exam/exam_page_width';
 import { PaintedSvg } from '@/page/exam/exam_home_list_cell_type_canvas_painted_svg';
 import { LinePainter } from '@/page/exam/line_link/line_paint';
 import { FirstContact } from '@/basic/widget/common/first_contact';
@@ -107,8 +108,11 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
   const { model } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const onChangedRef = useRef(props.onChanged);
+  const pageWidth = useContext(ExamPageWidthContext);
+  const pageWidthRef = useRef(pageWidth);
   useLayoutEffect(() => {
     onChangedRef.current = props.onChanged;
+    pageWidthRef.current = pageWidth;
   });
   const [state] = useState(
     () =>
@@ -116,13 +120,13 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
         model,
         browserLineLinkDeps(
           (node) => measureIn(containerRef.current, node),
+          () => pageWidthRef.current(),
           (message) => void ToastUtils.showToast(message),
           () => onChangedRef.current(),
         ),
       ),
   );
   useNotifier(state);
-  state.setScreenWidth(window.innerWidth);
 
   // The picture of the lines lies in the strip's scrolled content, so scrolling and the pager
   // move the lines with the cards without drawing them again; it is drawn only when they change.

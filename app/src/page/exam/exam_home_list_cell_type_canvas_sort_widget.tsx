@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '@/basic/utils/use_notifier';
 import type { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/exam_item_detail_canvas_item_model';
 import { _ExamHomeListCellTypeCanvasSortWidgetState } from '@/page/exam/exam_home_list_cell_type_canvas_sort_state';
+import { showCanvasAnswer } from '@/page/exam/canvas_answer_form';
 import { CanvasItemCard } from '@/page/exam/exam_home_list_cell_type_canvas_item_card';
 import { CanvasNames, canvasLabel } from '@/page/exam/exam_home_list_cell_type_canvas_names';
 import { CANVAS_EMPTY_TEXT } from '@/page/exam/exam_home_list_cell_type_canvas_drag_widget';
@@ -16,6 +17,7 @@ export function ExamHomeListCellTypeCanvasSortWidget(props: {
   const { model, onChanged } = props;
   const [state] = useState(() => new _ExamHomeListCellTypeCanvasSortWidgetState(model, onChanged));
   useNotifier(state);
+  useEffect(() => showCanvasAnswer(model), [model]);
 
   if (state.sortItems.length === 0) return <div className="canvas-empty">{CANVAS_EMPTY_TEXT}</div>;
   return (

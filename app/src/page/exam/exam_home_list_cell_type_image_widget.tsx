@@ -11,13 +11,14 @@ import type { ExamItemDetailImageModel } from '@/page/exam/detail_model/exam_ite
 import { ExamMediaPlaceholder } from '@/page/exam/exam_media_placeholder';
 import { pageMarks, settledPage } from '@/page/exam/image_strip_pages';
 import type { StripPage } from '@/page/exam/image_strip_pages';
-import { ImageStripState } from '@/page/exam/image_strip_state';
+import { ImageStripState, sharedLoader } from '@/page/exam/image_strip_state';
 
 export const VIDEO_PLAY_IMAGE = 'assets/images/question_video_play.png';
 const MARK_COLOR = '#c6c6c6';
 
-const takeThumbnail = (url: string) =>
-  videoThumbnail(url, { timeMs: MediaTimers.videoThumbnailAtMs, maxHeight: 300, quality: 75 });
+const takeThumbnail = sharedLoader((url: string) =>
+  videoThumbnail(url, { timeMs: MediaTimers.videoThumbnailAtMs, maxHeight: 300, quality: 75 }),
+);
 
 function StripPageView({ page }: { page: StripPage }): ReactNode {
   const bytes = page.record.imageData;
@@ -81,7 +82,7 @@ export function ExamHomeListCellTypeImageWidget(props: {
   const [state, setState] = useState(() => create(props.imageList));
   function create(list: ExamItemDetailImageModel[]) {
     return new ImageStripState(list, examServerAddress(), {
-      loadImage: (fileUrl) => latestLoad.current(fileUrl),
+      loadImage: (fileUrl) => sharedLoader(latestLoad.current)(fileUrl),
       videoThumbnail: takeThumbnail,
     });
   }

@@ -6,6 +6,7 @@
 import {
   memo,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -20,6 +21,7 @@ import { useNotifier } from '@/basic/utils/use_notifier';
 import { whenIdle } from '@/basic/utils/when_idle';
 import { ExamHomeListCellWidget } from '@/page/exam/exam_home_list_cell_widget';
 import { ExamPageAtRestContext } from '@/page/exam/exam_page_at_rest';
+import { ExamPageWidthContext } from '@/page/exam/exam_page_width';
 import { revealWhenIdle } from '@/page/exam/exam_page_reveal';
 import type { _ExamHomePageState } from '@/page/exam/exam_home_page_state';
 import { ownSwipe } from '@/page/exam/exam_swipe_owner';
@@ -177,12 +179,15 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
   const [scrolls] = useState(browserScrollsPages);
   const tracker = useMemo(() => new ExamSwipeTracker(pager, state), [pager, state]);
   const releaseSwipe = useRef<(() => void) | null>(null);
+  const pageWidth = useCallback(() => pager.pageWidth, [pager]);
   useEffect(() => () => releaseSwipe.current?.(), []);
 
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const measure = () => pager.setPageWidth(el.clientWidth);
+    // The layout width, fractions and all: each page stands at a multiple of it, and the pager
+    // puts the scroll there.
+    const measure = () => pager.setPageWidth(el.getBoundingClientRect().width);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -281,7 +286,7 @@ export function ExamPagedView(props: { state: _ExamHomePageState }): ReactNode {
         </>
       )}
       <div ref={track} className="exam-track">
-        {pages}
+        <ExamPageWidthContext.Provider value={pageWidth}>{pages}</ExamPageWidthContext.Provider>
       </div>
     </div>
   );

@@ -170,11 +170,17 @@ export class ExamPager extends ChangeNotifier {
     this.setOffset(offset);
   }
 
-  /** The browser's scroll came to rest: the page it rests on is the settled page. */
+  /**
+   * The browser's scroll came to rest: the page it rests on is the settled page, and the offset
+   * that page's own. Where the scroll rests is not always heard to the pixel (steps under one are
+   * not told), and what follows the pages judges rest by the offset.
+   */
   scrollEnded(): void {
     if (!this.scrolling) return;
     this.scrolling = false;
-    this.settle(this.clampPage(this.offset.value / (this._pageWidth || 1)));
+    const page = this.clampPage(this.offset.value / (this._pageWidth || 1));
+    this.setOffset(page * this._pageWidth);
+    this.settle(page);
   }
 
   /** A finger landed: an animated move ends at once where it was going, and the finger goes on from there. */

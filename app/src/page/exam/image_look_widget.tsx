@@ -80,7 +80,7 @@ export function ImageLookWidget({ args }: RoutePageProps): ReactNode {
           }}
           onPointerMove={(e) => gesture.move(e.pointerId, at(e), e.timeStamp)}
           onPointerUp={(e) => gesture.up(e.pointerId, e.timeStamp)}
-          onPointerCancel={(e) => gesture.cancel(e.pointerId)}
+          onPointerCancel={(e) => gesture.cancel(e.pointerId, e.timeStamp)}
           style={{
             position: 'absolute',
             inset: 0,

@@ -11,6 +11,36 @@ export interface StripLoaders {
   videoThumbnail(videoUrl: string): Promise<Uint8Array>;
 }
 
+type Fetch = (url: string) => Promise<Uint8Array>;
+
+const sharedByLoader = new WeakMap<Fetch, Fetch>();
+
+/**
+ * `load`, with a fetch already under way for the same address joined instead of sent again: the
+ * request pipeline would refuse the second as a duplicate, and a strip built meanwhile (its page
+ * rebuilt, or a neighbour showing the same picture) would get no bytes. The same loader always
+ * gets the same wrapper, so every strip fetching through it shares.
+ */
+export function sharedLoader(load: Fetch): Fetch {
+  const known = sharedByLoader.get(load);
+  if (known) return known;
+  const underWay = new Map<string, Promise<Uint8Array>>();
+  const shared: Fetch = (url) => {
+    const running = underWay.get(url);
+    if (running) return running;
+    const run = load(url);
+    underWay.set(url, run);
+    // Gone before the strips hear the result: a failure is tried afresh on the next draw.
+    const forget = () => {
+      if (underWay.get(url) === run) underWay.delete(url);
+    };
+    run.then(forget, forget);
+    return run;
+  };
+  sharedByLoader.set(load, shared);
+  return shared;
+}
+
 export class ImageStripState extends ChangeNotifier {
   currentIndex = 0;
   readonly pages: StripPage[];

@@ -132,13 +132,16 @@ export class ScaleGesture {
     }
   }
 
-  /** A cancelled pointer (the system took the touch) ends the gesture without a fling. */
-  cancel(id: number): void {
+  /**
+   * A cancelled pointer (the system took the touch) ends the gesture without a fling; the fingers
+   * still down go on with a new one, as after a lift.
+   */
+  cancel(id: number, at: number): void {
     if (!this.pointers.delete(id)) return;
     this.moved = true;
-    if (this.active && this.pointers.size === 0) {
-      this.active = false;
-      this.handlers.onEnd({ x: 0, y: 0 });
-    }
+    if (!this.active) return;
+    this.handlers.onEnd({ x: 0, y: 0 });
+    if (this.pointers.size === 0) this.active = false;
+    else this.begin(at);
   }
 }

@@ -62,6 +62,7 @@ function setUp(
           height: 40,
         };
       },
+      pageWidth: () => 375,
       showToast: (t) => toasts.push(t),
       schedule: (fn, ms) => {
         const t = { fn, ms, cancelled: false };
@@ -71,7 +72,6 @@ function setUp(
       log: () => {},
       onChanged: () => changes++,
     });
-  state.setScreenWidth(375);
   const byId = (id: string) => m.nodesById.get(id)!;
   const touch = (id: string) => {
     const card = byId(id);

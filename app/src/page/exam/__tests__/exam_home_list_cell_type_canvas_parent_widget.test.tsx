@@ -6,8 +6,10 @@ import { ExamItemDetailCanvasItemModel } from '@/page/exam/detail_model/canvas/e
 import type { JsonObject } from '@/page/exam/detail_model/json_reader';
 import { ExamHomeListCellTypeCanvasParentWidget } from '@/page/exam/exam_home_list_cell_type_canvas_parent_widget';
 import { endScrollOffXValueNotifier } from '@/page/exam/exam_notifiers';
+import { ExamPageWidthContext } from '@/page/exam/exam_page_width';
 import type { ExamItemListChildModel } from '@/page/exam/list_model/exam_item_list_child_model';
 import { makeTask } from '@/page/exam/__tests__/exam_home_list_cell_fixture';
+import { prepareCanvasAnswer } from '@/page/exam/canvas_answer_form';
 
 const node = (id: string, text: string, z: number, extra: JsonObject = {}): JsonObject => ({
   id,
@@ -85,6 +87,31 @@ describe('drag', () => {
     expect(screen.getByText('放置区')).toBeTruthy();
   });
 
+  it('keeps the areas in view where they are when the answer is prepared for sending', () => {
+    const task = canvasTask(5, [
+      node('first', '资产', 1, { data: { isDropArea: 1 } }),
+      node('second', '负债', 2, { data: { isDropArea: 1 } }),
+      ...cells.slice(1),
+    ]);
+    const model = task.detailModel!.canvasData!;
+    const areas = () => screen.getAllByTestId('canvas-drop-area').map((el) => el.dataset.id);
+    const sentAreas = () => (model.toJson().cells as JsonObject[]).slice(0, 2).map((c) => c.id);
+    show(task);
+    fireEvent.click(screen.getByRole('button', { name: '库存现金，待放置' }));
+    fireEvent.click(screen.getByRole('button', { name: /^放置区：负债/ }));
+    prepareCanvasAnswer(model);
+    // A redraw after "提交" shows the areas as before, and they go out so.
+    fireEvent.click(screen.getByRole('button', { name: '短期借款，待放置' }));
+    expect([areas(), sentAreas()]).toEqual([
+      ['first', 'second'],
+      ['first', 'second'],
+    ]);
+    // Out of view, the answer takes the form a new view would give it.
+    cleanup();
+    prepareCanvasAnswer(model);
+    expect(sentAreas()).toEqual(['second', 'first']);
+  });
+
   it('leaves the tray out once every item is placed', () => {
     show(canvasTask(5, cells.slice(0, 2)));
     fireEvent.click(screen.getByTestId('canvas-tray-item'));
@@ -157,6 +184,19 @@ describe('line-link', () => {
     fireEvent.click(screen.getByRole('button', { name: /^资产/ }), { detail: 0 });
     expect(names('canvas-line-card')).toEqual(['现金，第1列', '存款，第1列', '资产，第2列']);
     expect(task.detailModel!.canvasData!.toJson().cells).toHaveLength(3);
+  });
+
+  it('rests by the width of the pager pages, not the window width', async () => {
+    const task = canvasTask(4, lineCells);
+    // The second page of a phone column 411.43 px wide, in a window 1024 px wide.
+    endScrollOffXValueNotifier.value = 411.43;
+    render(
+      <ExamPageWidthContext.Provider value={() => 411.43}>
+        <ExamHomeListCellTypeCanvasParentWidget task={task} version={1} onChanged={() => {}} />
+      </ExamPageWidthContext.Provider>,
+    );
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(names('canvas-line-card')[0]).toBe('现金，第1列，连接到资产');
   });
 
   it('a mouse starts a link on its press, a finger on its lift, and the click after either adds nothing', () => {

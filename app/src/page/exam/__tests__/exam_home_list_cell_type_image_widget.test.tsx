@@ -78,6 +78,32 @@ describe('ExamHomeListCellTypeImageWidget', () => {
     expect(rootNavigator.routes).toHaveLength(2);
   });
 
+  test('a strip built while its picture is on its way shows it when it arrives, as does a neighbour with the same picture', async () => {
+    const first = record('/cp/file/a');
+    const neighbour = record('/cp/file/a');
+    const asked: string[] = [];
+    const underWay = new Set<string>();
+    let arrive: (b: Uint8Array) => void = () => {};
+    // Like the request pipeline: a second call for an address still in flight is refused.
+    const load = (url: string) => {
+      asked.push(url);
+      if (underWay.has(url)) return Promise.reject(new Error('duplicate'));
+      underWay.add(url);
+      return new Promise<Uint8Array>((resolve) => (arrive = resolve));
+    };
+    render(<ExamHomeListCellTypeImageWidget imageList={[first]} loadImage={load} />).unmount();
+    render(
+      <>
+        <ExamHomeListCellTypeImageWidget imageList={[first]} loadImage={load} />
+        <ExamHomeListCellTypeImageWidget imageList={[neighbour]} loadImage={load} />
+      </>,
+    );
+    await act(async () => arrive(new Uint8Array([1])));
+    expect(asked).toEqual(['/cp/file/a']);
+    expect(pages().map((p) => p.querySelector('img') !== null)).toEqual([true, true]);
+    expect(neighbour.imageData).toEqual(new Uint8Array([1]));
+  });
+
   test('a fetch that failed is made again when the page is next built, and only then', async () => {
     const image = record('/cp/file/a');
     let fail: () => void = () => {};

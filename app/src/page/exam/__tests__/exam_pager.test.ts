@@ -63,6 +63,17 @@ describe('ExamPager', () => {
     else expect(pager.offset.value).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['whose last steps were too small to hear', 100, [160, 199.6]],
+    ['over a fractional page width', 411.43, [300, 823.2]],
+  ])('puts a scroll that rests %s at its page', (_name, width, scrolls) => {
+    const { pager, settled } = pagerOf(3);
+    pager.setPageWidth(width);
+    for (const x of scrolls) pager.scrolled(x);
+    pager.scrollEnded();
+    expect([settled, pager.offset.value, pager.isMoving]).toEqual([[2], 2 * width, false]);
+  });
+
   it('jumps without frames and keeps the page across a new width', () => {
     const { pager, settled } = pagerOf(5);
     pager.jumpToPage(3);

@@ -48,6 +48,25 @@ describe('ScaleGesture', () => {
     ]);
   });
 
+  it.each([
+    ['lifted', (g: ScaleGesture) => g.up(2, 30)],
+    ['cancelled by the system', (g: ScaleGesture) => g.cancel(2, 30)],
+  ])('goes on from the finger left when the other is %s', (_how, leave) => {
+    const { gesture, events } = recorder();
+    gesture.down(1, { x: 100, y: 100 }, 0);
+    gesture.down(2, { x: 200, y: 100 }, 10);
+    gesture.move(2, { x: 300, y: 100 }, 20);
+    leave(gesture);
+    gesture.move(1, { x: 110, y: 100 }, 40);
+    gesture.cancel(1, 50);
+    expect(events.slice(2)).toEqual([
+      'end 0,0',
+      'start 100,100',
+      'update 110,100 ×1.00',
+      'end 0,0',
+    ]);
+  });
+
   it('a press that moves past the slop pans instead of tapping', () => {
     const { gesture, events } = recorder();
     gesture.down(1, { x: 0, y: 0 }, 0);

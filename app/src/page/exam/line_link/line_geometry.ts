@@ -46,11 +46,15 @@ export function drawnLineStart(start: Point, rightward: boolean, endCardWidth: n
   return rightward ? start : { x: start.x - endCardWidth, y: start.y };
 }
 
+/** Less than this short of a whole page is a page, missed by the rounding of its offset. */
+const PAGE_WIDTH_ROUNDING = 1e-6;
+
 /** How far the pager is off its resting position; at most 0.01 counts as resting. */
-export function pageRemainder(pageOffset: number, screenWidth: number): number {
-  if (!(screenWidth > 0)) return 0;
-  const r = pageOffset % screenWidth;
-  return r < 0 ? r + screenWidth : r;
+export function pageRemainder(pageOffset: number, pageWidth: number): number {
+  if (!(pageWidth > 0)) return 0;
+  const r = pageOffset % pageWidth;
+  const remainder = r < 0 ? r + pageWidth : r;
+  return pageWidth - remainder < PAGE_WIDTH_ROUNDING ? 0 : remainder;
 }
 
 export const PAGE_REST_TOLERANCE = 0.01;

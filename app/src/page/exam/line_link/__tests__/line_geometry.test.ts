@@ -40,6 +40,8 @@ describe('line points', () => {
     [400, 375, 25],
     [-10, 375, 365],
     [100, 0, 0],
+    // The offset of page 3 over a fractional width, a rounding error short of it.
+    [3 * 411.43, 411.43, 0],
   ])('page offset %d on width %d rests %d off', (offset, width, remainder) => {
     expect(pageRemainder(offset, width)).toBe(remainder);
   });
