@@ -24,15 +24,15 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
     storedRealName: () => currentRealName.get(),
     storedUserName: () => currentUserName.get(),
     showToast: (message) => ToastUtils.showToast(message),
-    showAlert: ({ content, onCancel, onConfirm, summary }) =>
-      AlertView.show({
+    showAlert: ({ content, onCancel, onConfirm, summary }) => {
+      const dialog: AppRoute = AlertView.show({
         content,
         contentFooter: summary
           ? createElement(HandInSummaryLine, {
               summary: summary.line,
               onTap: (number) => {
-                rootNavigator.pop();
-                summary.onJump(number - 1);
+                // Not once the dialog has gone (a pause closed it under the finger).
+                if (rootNavigator.popIfTop(dialog)) summary.onJump(number - 1);
               },
             })
           : undefined,
@@ -44,7 +44,8 @@ export function examHomeDeps(route: AppRoute | null): ExamHomeDeps {
           textColor: 0xff5d70ff,
           callback: onConfirm,
         }),
-      }),
+      });
+    },
     showScore: (score, letters) => ExamFullViewScoreWidget.showScoreAlterWidget(score, letters),
     journal: (session) =>
       buildSettings.deviceJournal ? openExamJournal(examServerAddress(), session.roundId) : null,
