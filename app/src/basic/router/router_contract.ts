@@ -1,6 +1,6 @@
 // A named route: the name and a builder of the page from its argument map. The app has one
 // navigator (the root), so every operation acts on it.
-import { rootNavigator, type RouteArgs } from '@/basic/application/navigator';
+import { rootNavigator, type AppRoute, type RouteArgs } from '@/basic/application/navigator';
 import { routeArguments } from '@/basic/router/fade_route';
 import { RouterUtil } from '@/basic/router/router_util';
 import { debugTrace, describeArgs } from '@/basic/utils/debug_log';
@@ -23,34 +23,24 @@ export class RouterContract {
 
   /** Pushes the page; resolves with the value it is popped with. */
   push(args?: RouteArgs): Promise<unknown> {
-    this.registerRouter();
-    const a = routeArguments(args);
-    debugTrace(() => `RouterContract(${this.name}) push context:root params:${describeArgs(a)}`);
-    return rootNavigator.push(RouterUtil.createRoute(this, { name: this.name, arguments: a }));
+    return rootNavigator.push(this.route('push', args));
   }
 
   /** Replaces the top page by this one. */
   pushReplacement(args?: RouteArgs): Promise<unknown> {
-    this.registerRouter();
-    const a = routeArguments(args);
-    debugTrace(
-      () => `RouterContract(${this.name}) pushReplacement context:root args:${describeArgs(a)}`,
-    );
-    return rootNavigator.pushReplacement(
-      RouterUtil.createRoute(this, { name: this.name, arguments: a }),
-    );
+    return rootNavigator.pushReplacement(this.route('pushReplacement', args));
   }
 
   /** Pushes the page and removes every other one once it is in. */
   pushAndRemoveAll(args?: RouteArgs): Promise<unknown> {
+    return rootNavigator.pushAndRemoveAll(this.route('pushAndRemoveAll', args));
+  }
+
+  private route(how: string, args?: RouteArgs): AppRoute {
     this.registerRouter();
     const a = routeArguments(args);
-    debugTrace(
-      () => `RouterContract(${this.name}) pushAndRemoveAll context:root args:${describeArgs(a)}`,
-    );
-    return rootNavigator.pushAndRemoveAll(
-      RouterUtil.createRoute(this, { name: this.name, arguments: a }),
-    );
+    debugTrace(() => `RouterContract(${this.name}) ${how} context:root args:${describeArgs(a)}`);
+    return RouterUtil.createRoute(this, { name: this.name, arguments: a });
   }
 
   /** Replaces the whole stack by the login page. */

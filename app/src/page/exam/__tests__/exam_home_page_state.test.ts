@@ -533,19 +533,24 @@ describe('hand-in', () => {
     expect(sentIds()).toEqual(['a', 'b', 'c']);
   });
 
-  /**
-   * The round of tasks a and b opened again after b's change was kept on the device, b's early
-   * detail request failing as the app opens.
-   */
-  async function reopenedWithKeptChange() {
+  const roundAB = () => [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])];
+
+  /** The round of tasks a and b, b's change kept on the device; a new screen is to open it. */
+  async function keptChangeOfB() {
     const kept = withJournal();
-    const tasks = () => [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])];
-    const first = await openScreen(exam, tasks());
+    const first = await openScreen(exam, roundAB());
     withDetail(first.taskList[1], choiceDetail(1)).selectOption('c');
     first.journal!.record(first.taskList[1]);
     first.dispose();
     exam = new FakeExam();
     withJournal(kept);
+    return kept;
+  }
+
+  /** The round opened again after b's change was kept, b's early detail request failing. */
+  async function reopenedWithKeptChange() {
+    const kept = await keptChangeOfB();
+    const tasks = roundAB;
     exam.rules.getItemDetailInfo = () => new Error('offline');
     const state = await openScreen(exam, tasks());
     expect(state.taskList[1].detailModel).toBeNull();
@@ -570,14 +575,8 @@ describe('hand-in', () => {
 
   /** The round of a and b opened again with b's change kept, its stage list failing at first. */
   async function reopenedWithoutTasks() {
-    const kept = withJournal();
-    const tasks = () => [stage(OBJECTIVE, [{ id: 'a' }, { id: 'b' }])];
-    const first = await openScreen(exam, tasks());
-    withDetail(first.taskList[1], choiceDetail(1)).selectOption('c');
-    first.journal!.record(first.taskList[1]);
-    first.dispose();
-    exam = new FakeExam();
-    withJournal(kept);
+    const kept = await keptChangeOfB();
+    const tasks = roundAB;
     exam.rules.getAllInfoList = () => new Error('offline');
     const state = new _ExamHomePageState({ roundId: 'r-1', teamNum: 'team-1' }, exam.deps);
     exam.rules.getExamStatus = () => ({ roundState: 'DOING', handlePaper: true });

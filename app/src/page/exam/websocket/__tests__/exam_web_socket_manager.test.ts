@@ -128,15 +128,20 @@ describe('ExamWebSocketManager', () => {
   });
 });
 
+/** A channel whose sockets are kept in `opened`, oldest first. */
+function recordingChannel() {
+  const opened: SocketLike[] = [];
+  const sockets = new WebSocketManager(() => {
+    const socket = quietSocket();
+    opened.push(socket);
+    return socket;
+  });
+  return { opened, channel: new ExamWebSocketManager(sockets) };
+}
+
 describe('examChannelDown', () => {
   it('is down from a loss until the next CONNECT, and not once the channel is closed', () => {
-    const opened: SocketLike[] = [];
-    const sockets = new WebSocketManager(() => {
-      const socket = quietSocket();
-      opened.push(socket);
-      return socket;
-    });
-    const channel = new ExamWebSocketManager(sockets);
+    const { opened, channel } = recordingChannel();
     channel.init(
       () => {},
       () => {},
@@ -158,14 +163,8 @@ describe('examChannelDown', () => {
   });
 
   it('reports a reconnection at the first CONNECT when the first attempt had failed', () => {
-    const opened: SocketLike[] = [];
     const heard: string[] = [];
-    const sockets = new WebSocketManager(() => {
-      const socket = quietSocket();
-      opened.push(socket);
-      return socket;
-    });
-    const channel = new ExamWebSocketManager(sockets);
+    const { opened, channel } = recordingChannel();
     channel.init(
       () => heard.push('reconnected'),
       () => heard.push('retrying'),
