@@ -693,41 +693,33 @@ describe('hand-in', () => {
     expect(sentIds()).toEqual(['b']);
   });
 
-  it('joins a second "提交" of a task to the one on its way, and the hand-in waits for it', async () => {
-    const state = await changedRound();
-    void state._willRequestSubmit();
-    void state._willRequestSubmit();
-    await flush();
-    expect(sentIds()).toEqual(['b']);
-    const own = state._willHandInPaper();
-    await flush();
-    expect(sentIds()).toEqual(['b']);
-    exam.named('postSubmitAnswer')[0].settle();
-    await flush();
-    expect(sentIds()).toEqual(['b', 'a']);
-    exam.named('postSubmitAnswer')[1].settle();
-    await flush();
-    exam.named('postHandInPaper')[0].settle();
-    expect(await own).toBe(true);
-  });
-
-  it('at the end of the exam waits for a submit already on its way and does not send it twice', async () => {
-    const state = await changedRound();
-    void state._willRequestSubmit();
-    await flush();
-    expect(sentIds()).toEqual(['b']);
-    const ended = state._handleEndExam();
-    await flush();
-    expect([sentIds(), exam.named('postHandInPaper').length]).toEqual([['b'], 0]);
-    exam.named('postSubmitAnswer')[0].settle();
-    await flush();
-    // b went through: only a is left to send before the paper.
-    expect(sentIds()).toEqual(['b', 'a']);
-    exam.named('postSubmitAnswer')[1].settle();
-    await flush();
-    exam.named('postHandInPaper')[0].settle();
-    expect(await ended).toBe(true);
-  });
+  it.each([
+    [
+      'the student hands in after a second "提交" of the task',
+      2,
+      (s: _ExamHomePageState) => s._willHandInPaper(),
+    ],
+    ['the exam ends', 1, (s: _ExamHomePageState) => s._handleEndExam()],
+  ])(
+    'when %s, the submit on its way is waited for and not sent twice',
+    async (_name, taps, handIn) => {
+      const state = await changedRound();
+      for (let i = 0; i < taps; i++) void state._willRequestSubmit();
+      await flush();
+      expect(sentIds()).toEqual(['b']);
+      const handedIn = handIn(state);
+      await flush();
+      expect([sentIds(), exam.named('postHandInPaper').length]).toEqual([['b'], 0]);
+      exam.named('postSubmitAnswer')[0].settle();
+      await flush();
+      // b went through: only a is left to send before the paper.
+      expect(sentIds()).toEqual(['b', 'a']);
+      exam.named('postSubmitAnswer')[1].settle();
+      await flush();
+      exam.named('postHandInPaper')[0].settle();
+      expect(await handedIn).toBe(true);
+    },
+  );
 
   it('does not hand in when a submit fails, and "交卷" works again', async () => {
     const state = await changedRound();
