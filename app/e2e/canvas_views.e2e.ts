@@ -204,4 +204,53 @@ describe('line-link', () => {
     expect(await inked(rightMid(/^q1号/))).toBe(true);
     expect(await inked(leftMid(/^r2号/))).toBe(true);
   });
+
+  test('lines follow their cards when the panel shrinks and the screen narrows', async () => {
+    const { doc } = lineDocument();
+    const stored = {
+      id: 'stored',
+      shape: 'edge',
+      source: { cell: 'cv-l-a3', port: 'right' },
+      target: { cell: 'cv-l-b3', port: 'left' },
+      attrs: { line: { targetMarker: { name: 'block' } } },
+    };
+    await openQuestion(
+      page,
+      harness.url,
+      { ...doc, cells: [...(doc.cells as unknown[]), stored] },
+      4,
+    );
+    const b3 = /^应付职工薪酬/;
+    await expect.poll(() => inked(rightMid(a3))).toBe(true);
+    await page.getByRole('button', { name: a1 }).tap();
+    await page.getByRole('button', { name: b1 }).tap();
+    const onCards = async () =>
+      [
+        await inked(rightMid(a1)),
+        await inked(leftMid(b1)),
+        await inked(rightMid(a3)),
+        await inked(leftMid(b3)),
+      ].join();
+    await expect.poll(onCards).toBe('true,true,true,true');
+
+    // The question's text expanded: the panel is shorter, its cards closer together.
+    const before = await box(a3);
+    const panelTop = () =>
+      page.getByTestId('canvas-lines').evaluate((el) => el.getBoundingClientRect().top);
+    const fromTop = async () => (await box(a3)).y - (await panelTop());
+    const wasFromTop = await fromTop();
+    await page.getByTestId('question-text').evaluate((el) => (el.style.height = '360px'));
+    await expect.poll(fromTop).toBeLessThan(wasFromTop - 20);
+    await expect.poll(onCards).toBe('true,true,true,true');
+
+    // Split screen: a narrower window in smaller design units.
+    await page.setViewportSize({ width: 300, height: 700 });
+    await expect.poll(async () => (await box(a3)).width).toBeLessThan(before.width - 20);
+    await expect.poll(onCards).toBe('true,true,true,true');
+
+    // The next visit draws the saved lines where the cards are now.
+    await page.getByTestId('question-text').evaluate((el) => (el.style.height = '160px'));
+    await revisit(page);
+    await expect.poll(onCards).toBe('true,true,true,true');
+  });
 });

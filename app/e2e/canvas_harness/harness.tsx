@@ -70,9 +70,12 @@ function Pager(): ReactNode {
       style={{ display: 'flex', overflowX: 'auto', height: '100vh' }}
       onScroll={(e) => (endScrollOffXValueNotifier.value = e.currentTarget.scrollLeft)}
     >
-      <div style={{ ...page, padding: 16 }}>
-        <div style={{ height: 160 }}>题目</div>
-        <div style={{ height: 'calc(100% - 160px)', background: '#fff', borderRadius: 10 }}>
+      {/* As on the exam screen: the question's text on top, the canvas panel taking the rest. */}
+      <div style={{ ...page, padding: 16, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: '0 0 auto', height: 160 }} data-testid="question-text">
+          题目
+        </div>
+        <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: 10 }}>
           <ExamPageWidthContext.Provider value={pageWidth}>
             <ExamHomeListCellTypeCanvasParentWidget
               key={visit}

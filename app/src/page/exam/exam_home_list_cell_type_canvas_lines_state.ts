@@ -11,6 +11,7 @@ import {
   drawnLineStart,
   lineEndPoint,
   lineStartPoint,
+  linkLinePoints,
   pageRemainder,
 } from '@/page/exam/line_link/line_geometry';
 import type { CardRect } from '@/page/exam/line_link/line_geometry';
@@ -65,6 +66,15 @@ function labelOf(node: CanvasBlockModel): string {
  */
 function sameColumnX(startX: number | null, endX: number): boolean {
   return startX !== null && Math.abs(startX - endX) < 0.5;
+}
+
+/** Less than this is the same place measured twice, not a move (logical pixels). */
+const MOVE_TOLERANCE = 0.01;
+
+function movedFrom(line: CanvasLinkLine, x: number, y: number, x2: number, y2: number): boolean {
+  const off = (a: number | null | undefined, b: number) =>
+    a == null || Math.abs(a - b) >= MOVE_TOLERANCE;
+  return off(line.startX, x) || off(line.startY, y) || off(line.endX, x2) || off(line.endY, y2);
 }
 
 export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier {
@@ -124,6 +134,8 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     if (this.pageRemainder <= PAGE_REST_TOLERANCE && !this.linesRestored) {
       if (this.model.savedLines !== null) {
         this.adoptSavedLines();
+        // The cards may lie elsewhere than when the lines were drawn.
+        this._relayoutLines();
         this.notifyListeners();
       } else if (this.cancelRestore === null) {
         this.cancelRestore = this.deps.schedule(() => {
@@ -221,6 +233,45 @@ export class _ExamHomeListCellTypeCanvasLinesWidgetState extends ChangeNotifier 
     const line = new CanvasLineModel(start.x, start.y, endX, endY, showEndArrow);
     this.drawnLines = [...this.drawnLines, line];
     return line;
+  }
+
+  /**
+   * The cards have moved (the strip got shorter or taller, the design unit changed): every drawn
+   * line is taken again from its cards as they lie now. The lines are changed in place, since
+   * the nodes' links hold them and undo finds them there.
+   */
+  _relayoutLines(): void {
+    if (this.drawing && this.startNode !== null) {
+      const card = this.deps.measureCard(this.startNode);
+      if (card !== null) {
+        const start = lineStartPoint(card, this.scrollOffset, this.scrollTop);
+        this.currentLine.startX = start.x;
+        this.currentLine.startY = start.y;
+      }
+    }
+    if (this.drawnLines.length === 0) return;
+    const drawn = new Set(this.drawnLines);
+    let moved = false;
+    for (const start of this.model.nodeGroups.flat()) {
+      for (const [end, line] of start.links) {
+        if (!drawn.has(line)) continue;
+        const from = this.deps.measureCard(start);
+        const to = this.deps.measureCard(end);
+        if (from === null || to === null) continue;
+        const rightward = this._getSectionIndex(end) > this._getSectionIndex(start);
+        const [s, e] = linkLinePoints(from, to, rightward, this.scrollOffset, this.scrollTop);
+        if (!movedFrom(line, s.x, s.y, e.x, e.y)) continue;
+        line.startX = s.x;
+        line.startY = s.y;
+        line.endX = e.x;
+        line.endY = e.y;
+        moved = true;
+      }
+    }
+    if (!moved) return;
+    // A new list, so the picture of the lines is drawn again.
+    this.drawnLines = [...this.drawnLines];
+    this.notifyListeners();
   }
 
   /** Ends the link in progress; no card stays lit. */

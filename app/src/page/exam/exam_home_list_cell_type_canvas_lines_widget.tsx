@@ -107,6 +107,8 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
 }): ReactNode {
   const { model } = props;
   const containerRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const onChangedRef = useRef(props.onChanged);
   const pageWidth = useContext(ExamPageWidthContext);
   const pageWidthRef = useRef(pageWidth);
@@ -159,17 +161,36 @@ export function ExamHomeListCellTypeCanvasLinesWidget(props: {
     };
   }, [state, contact]);
 
+  // The cards are spread over the columns' height and sized in design units: when a column's box
+  // changes (the panel above grew, the screen's width changed) the cards have moved, and the
+  // lines are measured again. Nothing is measured while the strip scrolls or the pager moves.
   const groups = model.nodeGroups;
+  useEffect(() => {
+    const content = contentRef.current;
+    const strip = stripRef.current;
+    if (!content || !strip || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      // The scroll event of a scroll that the new size clamped may not have come yet.
+      state.onScroll(strip.scrollLeft, strip.scrollTop);
+      state._relayoutLines();
+    });
+    for (const column of content.querySelectorAll(':scope > .canvas-lines-column')) {
+      observer.observe(column);
+    }
+    return () => observer.disconnect();
+  }, [state, groups]);
+
   if (groups.length === 0) return <div className="canvas-empty">{CANVAS_EMPTY_TEXT}</div>;
 
   return (
     <div className="canvas-lines" ref={containerRef} data-testid="canvas-lines">
       <div
         className="canvas-lines-strip pans-sideways"
+        ref={stripRef}
         data-testid="canvas-lines-strip"
         onScroll={(e) => state.onScroll(e.currentTarget.scrollLeft, e.currentTarget.scrollTop)}
       >
-        <div className="canvas-lines-content">
+        <div className="canvas-lines-content" ref={contentRef}>
           {groups.map((group, column) => (
             <ul className="canvas-lines-column" key={column} aria-label={`第${column + 1}列`}>
               {group.map((node, i) => (

@@ -22,6 +22,13 @@ const edge = (from: string, to: string, arrow = true): JsonObject => ({
   attrs: { line: arrow ? { targetMarker: { name: 'block' } } : {} },
 });
 
+/** Where the cards lie: columns `column` apart, rows `row` apart; changed to move the cards. */
+interface Layout {
+  column: number;
+  row: number;
+  width: number;
+}
+
 /**
  * Columns a (a1, a2), b (b1 takes at most one link), c (c1); cards 100 by 40, columns 200 apart.
  * `float32`: card positions come in single precision, as the browser's layout reports them.
@@ -29,7 +36,7 @@ const edge = (from: string, to: string, arrow = true): JsonObject => ({
 function setUp(
   extra: JsonObject[] = [],
   model?: ExamItemDetailCanvasItemModel,
-  { float32 = false } = {},
+  { float32 = false, layout = { column: 200, row: 60, width: 100 } as Layout } = {},
 ) {
   const m =
     model ??
@@ -56,9 +63,9 @@ function setUp(
         const column = state._getSectionIndex(n);
         const row = m.nodeGroups[column].indexOf(n);
         return {
-          left: (float32 ? Math.fround : Number)(200 * column - state.scrollOffset),
-          top: 60 * row - state.scrollTop,
-          width: 100,
+          left: (float32 ? Math.fround : Number)(layout.column * column - state.scrollOffset),
+          top: layout.row * row - state.scrollTop,
+          width: layout.width,
           height: 40,
         };
       },
@@ -76,14 +83,15 @@ function setUp(
   const touch = (id: string) => {
     const card = byId(id);
     const c = state._getSectionIndex(card);
-    state._onClickTarget(card, 200 * c - state.scrollOffset + 50);
+    state._onClickTarget(card, layout.column * c - state.scrollOffset + 50);
   };
   const linked = () =>
     [...m.nodesById.values()]
       .flatMap((n) => [...n.links.keys()].map((t) => `${n.id}>${t.id}`))
       .sort();
   const lines = () => state.drawnLines.map((l) => [l.startX, l.startY, l.endX, l.endY]);
-  return { m, state, toasts, timers, hidden, byId, touch, linked, lines, changes: () => changes };
+  const changed = () => changes;
+  return { m, state, toasts, timers, hidden, layout, byId, touch, linked, lines, changes: changed };
 }
 
 describe('linking cards', () => {
@@ -240,5 +248,67 @@ describe('cards', () => {
       'assets/images/canvas/c_h.png',
       'assets/images/canvas/l_n.png',
     ]);
+  });
+});
+
+describe('following the cards when the layout changes', () => {
+  // The panel got shorter and the screen narrower: rows 50 apart, columns 150, cards 80 wide.
+  const moved: Layout = { column: 150, row: 50, width: 80 };
+
+  it('moves touched, restored and half-made lines to the cards where they lie now', () => {
+    const t = setUp([edge('c1', 'a2', false)]);
+    t.state.onPageOffset(0);
+    t.timers[0].fn();
+    t.touch('a1');
+    t.touch('b1');
+    t.touch('a2');
+    Object.assign(t.layout, moved);
+    const before = t.state.drawnLines;
+    t.state._relayoutLines();
+    expect(t.state.drawnLines).not.toBe(before);
+    expect(t.lines()).toEqual([
+      [300, 20, 80, 70],
+      [80, 20, 150, 20],
+    ]);
+    // The link begun at a2 before the change leaves a2's right edge as it is now.
+    t.touch('c1');
+    expect(t.lines()[2]).toEqual([80, 70, 300, 20]);
+    // Undo still finds the moved line.
+    t.touch('a1');
+    t.touch('b1');
+    expect(t.linked()).toEqual(['a2>c1', 'c1>a2']);
+  });
+
+  it('keeps a line whose card is not laid out, and redraws nothing when nothing moved', () => {
+    const t = setUp();
+    t.state.onScroll(40, 10);
+    t.touch('a1');
+    t.touch('b1');
+    t.touch('a2');
+    t.touch('c1');
+    const before = t.state.drawnLines;
+    t.state._relayoutLines();
+    expect(t.state.drawnLines).toBe(before);
+    t.hidden.add('c1');
+    Object.assign(t.layout, moved);
+    t.state._relayoutLines();
+    expect(t.lines()).toEqual([
+      [80, 20, 150, 20],
+      [100, 80, 400, 20],
+    ]);
+  });
+
+  it('draws the saved lines of an earlier visit at the cards where they lie now', () => {
+    const first = setUp([edge('a1', 'b1')]);
+    first.state.onPageOffset(0);
+    first.timers[0].fn();
+    first.state.leave();
+    const again = setUp([], first.m, { layout: { ...moved } });
+    again.state.onPageOffset(0);
+    expect(again.lines()).toEqual([[80, 20, 150, 20]]);
+    // The model's lines are the links' lines, moved with them; nothing else of the answer changes.
+    expect(again.m.nodesById.get('a1')!.links.get(again.byId('b1'))).toBe(
+      again.state.drawnLines[0],
+    );
   });
 });

@@ -46,6 +46,21 @@ export function drawnLineStart(start: Point, rightward: boolean, endCardWidth: n
   return rightward ? start : { x: start.x - endCardWidth, y: start.y };
 }
 
+/**
+ * A link between two cards as they lie now: from the start card's edge that faces the end card
+ * to the end card's facing edge, as a touch would draw it.
+ */
+export function linkLinePoints(
+  from: CardRect,
+  to: CardRect,
+  rightward: boolean,
+  scrollOffset: number,
+  scrollTop = 0,
+): [Point, Point] {
+  const start = drawnLineStart(lineStartPoint(from, scrollOffset, scrollTop), rightward, to.width);
+  return [start, lineEndPoint(to, rightward, scrollOffset, scrollTop)];
+}
+
 /** Less than this short of a whole page is a page, missed by the rounding of its offset. */
 const PAGE_WIDTH_ROUNDING = 1e-6;
 
