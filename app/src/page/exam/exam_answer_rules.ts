@@ -49,7 +49,7 @@ export function tasksToSendBeforeHandIn(
 ): ExamItemListChildModel[] {
   return tasks.filter((task) => {
     const detail = task.detailModel;
-    if (detail === null || task.isLock) return false;
+    if (detail === null || task.isLock || !task.canSubmit) return false;
     // A canvas document goes only when "提交" was tapped for it while the device was offline.
     if (task.questionBankType === CANVAS_KIND)
       return (

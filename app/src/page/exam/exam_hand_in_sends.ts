@@ -13,6 +13,8 @@ export interface HandInSends {
   /** Loads a task's detail (and canvas document) with its kept work; resolves either way. */
   load(task: ExamItemListChildModel): Promise<void>;
   submit(task: ExamItemListChildModel): Promise<void>;
+  /** False once the screen has closed: what is not on its way by then stays on the device. */
+  isOpen(): boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export async function sendBeforeHandIn(sends: HandInSends): Promise<unknown[]> {
   // on it now.
   const unloaded = sends.tasks.filter((task) => lacksContent(task) && wouldSend(task));
   await Promise.all(unloaded.map((task) => sends.load(task)));
+  if (!sends.isOpen()) return [new Error('the screen has closed')];
   const outcomes = await Promise.allSettled(
     tasksToSendBeforeHandIn(sends.tasks, sends.current, kept).map((task) => sends.submit(task)),
   );

@@ -429,15 +429,27 @@ export class _ExamHomePageState extends ChangeNotifier {
     task: ExamItemListChildModel,
     options: { showToast?: boolean } = {},
   ): Promise<void> {
-    // A second "提交" (or the prompt's "确定") while one is on its way joins it: sent again it
-    // would be refused as a duplicate, and the hand-in would lose track of the first.
+    // A second "提交" (or the prompt's "确定") while one is on its way follows it: sent at once it
+    // would be refused as a duplicate, and the hand-in would lose track of the first. It sends
+    // only what the first did not: a selection changed meanwhile, or anything after a failure.
     const underWay = this.submitsUnderWay.get(task);
-    if (underWay) return underWay;
-    const run = this.sendAnswer(task, options).finally(() => {
+    const send = () => this.sendAnswer(task, options);
+    const next = underWay
+      ? underWay.then(
+          () => (this.sentAsShown(task) ? undefined : send()),
+          () => send(),
+        )
+      : send();
+    const run = next.finally(() => {
       if (this.submitsUnderWay.get(task) === run) this.submitsUnderWay.delete(task);
     });
     this.submitsUnderWay.set(task, run);
     return run;
+  }
+
+  /** The server holds what the task shows (a canvas document is sent whatever it holds). */
+  private sentAsShown(task: ExamItemListChildModel): boolean {
+    return task.questionBankType !== CANVAS_KIND && isSameData(task.detailModel);
   }
 
   private async sendAnswer(task: ExamItemListChildModel, options: { showToast?: boolean }) {
@@ -447,7 +459,7 @@ export class _ExamHomePageState extends ChangeNotifier {
       if (detail?.canvasData) prepareCanvasAnswer(detail.canvasData);
       await this.api.postSaveCanvasAnswer({ task });
       task.isCompleted = true;
-      this.journal?.settle(task, revision);
+      this.settle(task, revision);
       return;
     }
     // What was sent is what the server now holds, even if the student changes it meanwhile.
@@ -455,7 +467,15 @@ export class _ExamHomePageState extends ChangeNotifier {
     await this.api.postSubmitAnswer({ task, showLoading: options.showToast ?? true });
     task.isCompleted = true;
     if (detail !== null) detail.stuAnswer = sent;
-    this.journal?.settle(task, revision);
+    this.settle(task, revision);
+  }
+
+  /**
+   * The record of the change the server now holds goes, unless the screen has closed: the round
+   * may be open again on a new screen whose record it is now.
+   */
+  private settle(task: ExamItemListChildModel, revision: number): void {
+    if (!this.isDisposed) this.journal?.settle(task, revision);
   }
 
   // The score.
@@ -561,8 +581,10 @@ export class _ExamHomePageState extends ChangeNotifier {
       underWay: this.submitsUnderWay.values(),
       load: (task) => this.loader.loadIfNeeded(task),
       submit: (task) => this._requestSubmit(task, { showToast: false }),
+      isOpen: () => !this.isDisposed,
     });
-    if (failures.some(isSilentEnd)) return false;
+    // Closed meanwhile: another student may have logged in since; nothing more goes out.
+    if (this.isDisposed || failures.some(isSilentEnd)) return false;
     if (failures.length > 0 && autoToastAndBack) {
       this.handInConfirmCount = 0;
       this.redraw();

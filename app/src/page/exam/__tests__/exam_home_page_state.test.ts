@@ -721,6 +721,43 @@ describe('hand-in', () => {
     },
   );
 
+  it('sends a selection changed while its submit was on its way once that submit is in', async () => {
+    const state = await changedRound();
+    void state._willRequestSubmit();
+    await flush();
+    state.taskList[1].detailModel!.selectOption('c');
+    const second = state._willRequestSubmit();
+    exam.named('postSubmitAnswer')[0].settle();
+    await flush();
+    expect(sentIds()).toEqual(['b', 'b']);
+    exam.named('postSubmitAnswer')[1].settle();
+    await second;
+    expect(state.taskList[1].detailModel!.stuAnswer).toEqual(['c']);
+  });
+
+  it('sends nothing more, nor hands in, once the screen has closed during the hand-in', async () => {
+    const state = await changedRound();
+    void state._willRequestSubmit();
+    await flush();
+    const handedIn = state._willHandInPaper();
+    state.dispose(); // back, and perhaps another student logs in
+    exam.named('postSubmitAnswer')[0].settle();
+    expect(await handedIn).toBe(false);
+    expect([sentIds(), exam.named('postHandInPaper')]).toEqual([['b'], []]);
+  });
+
+  it('leaves the device record alone when a submit of a closed screen comes back', async () => {
+    const kept = withJournal();
+    const state = await changedRound();
+    state.onSelectionChanged(state.taskList[1]);
+    void state._willRequestSubmit();
+    await flush();
+    state.dispose(); // the round is open again on a new screen, whose record this is now
+    exam.named('postSubmitAnswer')[0].settle();
+    await flush();
+    expect(kept.size).toBe(1);
+  });
+
   it('does not hand in when a submit fails, and "交卷" works again', async () => {
     const state = await changedRound();
     exam.rules.postSubmitAnswer = (p) =>

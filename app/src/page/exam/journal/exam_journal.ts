@@ -54,8 +54,12 @@ export class ExamJournal {
   private load(): void {
     for (const key of this.records.keys(this.prefix)) {
       const text = this.records.read(key);
+      // Unreadable this run (the key store failed to open): kept for a run that can read it.
+      if (text === null) {
+        console.warn('device journal: a record cannot be read in this run; it is kept');
+        continue;
+      }
       try {
-        if (text === null) throw new Error('record cannot be read');
         const entry = decodeEntry(text, this.scope);
         if (this.keyOf(entry.task) !== key) throw new Error('record under a foreign key');
         this.entries.set(entry.task, entry);
@@ -157,6 +161,13 @@ export class ExamJournal {
     const entry = this.entries.get(id)!;
     const detail = task.detailModel;
     if (detail === null) return;
+    if (!fitsQuestion(entry, task, detail.questionType)) {
+      // The question changed since (another kind or canvas form): the old work has no place on it.
+      console.warn('device journal: dropped work kept for a question that has changed');
+      this.restored.add(id);
+      this.drop(id);
+      return;
+    }
     if (entry.kind === 'options') {
       if (stage !== 'detail') return;
       const known = detail.optionList?.map((o) => o.id ?? '');
@@ -183,4 +194,15 @@ export class ExamJournal {
     if (!this.entries.delete(id)) return;
     void this.records.remove(this.keyOf(id));
   }
+}
+
+/** Whether kept work still fits the task's question: a selection a choice, a document its form. */
+function fitsQuestion(
+  entry: JournalEntry,
+  task: ExamItemListChildModel,
+  questionType: number | null,
+): boolean {
+  const canvas = task.questionBankType === CANVAS_KIND;
+  if (entry.kind === 'options') return task.canSubmit && !canvas;
+  return canvas && (questionType === null || questionType === entry.questionType);
 }

@@ -198,18 +198,54 @@ describe('device journal', () => {
   test.each([
     ['damaged storage', () => 'v2.0.00.zz'],
     ['text of another key', () => 'deadbeef'],
-  ])('a record that cannot be read (%s) is dropped with a warning', async (_, damaged) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const task = objective('t1');
-    task.detailModel!.selectOption('a');
-    new ExamJournal(records, alice).record(task);
-    const [key] = await journalKeys();
-    store.data.set(key, damaged());
+  ])(
+    'a record that cannot be read (%s) is not used, and kept for a run that can read it',
+    async (_, damaged) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const task = objective('t1');
+      task.detailModel!.selectOption('a');
+      new ExamJournal(records, alice).record(task);
+      const [key] = await journalKeys();
+      const sealed = store.data.get(key)!;
+      // As a key store that failed to open for this run reads it.
+      store.data.set(key, damaged());
+      await restart();
+      expect(new ExamJournal(records, alice).isUnsent(task)).toBe(false);
+      expect(await journalKeys()).toEqual([key]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('device journal'));
+      store.data.set(key, sealed);
+      await restart();
+      expect(new ExamJournal(records, alice).isUnsent(task)).toBe(true);
+    },
+  );
+
+  test('work kept for a question that has since changed kind or form is dropped, not put back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const choice = objective('t1');
+    choice.detailModel!.selectOption('a');
+    const drawing = canvasTask('c1');
+    drawing.detailModel!.canvasData = ExamItemDetailCanvasItemModel.fromJson(
+      sortDocument(['A']),
+      6,
+    );
+    const before = new ExamJournal(records, alice);
+    before.record(choice);
+    before.record(drawing);
     await restart();
     const journal = new ExamJournal(records, alice);
-    expect(journal.isUnsent(task)).toBe(false);
+    // t1 is now a process question; c1's canvas another form.
+    const process = ExamItemListChildModel.fromJson({ questionBankType: 2, taskId: 't1' });
+    process.detailModel = ExamItemDetailModel.fromJson({ optionList: options });
+    journal.restore(process, 'detail');
+    const redrawn = canvasTask('c1');
+    redrawn.detailModel = ExamItemDetailModel.fromJson({ questionType: 8 });
+    const fromServer = ExamItemDetailCanvasItemModel.fromJson({ cells: [] }, 8);
+    redrawn.detailModel.canvasData = fromServer;
+    journal.restore(redrawn, 'canvas');
+    expect(process.detailModel.unSubmitAnswerOptionList).toEqual([]);
+    expect(redrawn.detailModel.canvasData).toBe(fromServer);
+    expect([journal.isUnsent(process), journal.isUnsent(redrawn)]).toEqual([false, false]);
     expect(await journalKeys()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('device journal'));
   });
 
   test('another user never sees the entries, which a logout keeps for their owner', async () => {
