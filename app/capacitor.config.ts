@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     Keyboard: { resize: 'none' as KeyboardResize },
   },
   ios: { contentInset: 'never' },
+  // The app is served from https://localhost; the exam server is often plain http on a school
+  // network, and its event channel (ws://), videos, logos and previews load in the web view.
+  android: { allowMixedContent: true },
 };
 
 export default config;

@@ -160,7 +160,12 @@ check(
   'iOS starts upright and allows landscape for videos',
 );
 check(/<true\/>/.test(plistValue('NSAllowsLocalNetworking') ?? ''), 'iOS allows intranet http');
-check(plistValue('NSAllowsArbitraryLoads') === null, 'iOS allows no arbitrary loads');
+// The server address screen takes http with any host name, which local networking alone
+// (dotless and .local names) does not cover.
+check(
+  /<true\/>/.test(plistValue('NSAllowsArbitraryLoads') ?? ''),
+  'iOS allows http to any exam server host',
+);
 check(
   (plistValue('UIStatusBarStyle') ?? '').includes('DarkContent'),
   'iOS status bar is dark on light',
@@ -173,7 +178,16 @@ for (const [name, dir] of [
 ]) {
   const config = JSON.parse(read(join(dir, 'capacitor.config.json')) || '{}');
   check(config.appId === 'com.kaosai.exam' && config.appName === '考赛', `${name} config synced`);
+  if (name === 'Android')
+    check(
+      config.android?.allowMixedContent === true,
+      'Android loads http content in its https page',
+    );
 }
+check(
+  /WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"/.test(manifest),
+  'Android declares the update download storage permission up to Android 10',
+);
 
 if (failures.length > 0) {
   console.error(`Native projects: ${failures.length} of ${checks} checks failed:`);

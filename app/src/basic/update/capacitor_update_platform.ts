@@ -32,7 +32,8 @@ export class CapacitorUpdatePlatform implements UpdatePlatform {
   }
 
   async requestStoragePermission(): Promise<void> {
-    await Filesystem.requestPermissions();
+    // A refusal leaves the sheet as it is: the student may tap "立即更新" again.
+    await Filesystem.requestPermissions().catch(() => undefined);
   }
 
   download(url: string, fileName: string, onReport: (report: DownloadReport) => void): number {
