@@ -12,6 +12,19 @@ import {
   toastsOf,
 } from './canvas_harness/harness_page';
 
+/** The line-link document with one stored edge, from a3 to b3, drawn with `attrs`. */
+function withStoredEdge(attrs: Record<string, unknown>) {
+  const { doc } = lineDocument();
+  const stored = {
+    id: 'stored',
+    shape: 'edge',
+    source: { cell: 'cv-l-a3', port: 'right' },
+    target: { cell: 'cv-l-b3', port: 'left' },
+    attrs,
+  };
+  return { ...doc, cells: [...(doc.cells as unknown[]), stored] };
+}
+
 vi.setConfig({ expect: { poll: { timeout: 5000 } } });
 
 let harness: { url: string; close(): Promise<void> };
@@ -150,20 +163,8 @@ describe('line-link', () => {
   });
 
   test('answers by keyboard and restores stored edges after the page rests', async () => {
-    const { doc } = lineDocument();
-    const stored = {
-      id: 'stored',
-      shape: 'edge',
-      source: { cell: 'cv-l-a3', port: 'right' },
-      target: { cell: 'cv-l-b3', port: 'left' },
-      attrs: { line: { stroke: '#687de6', strokeWidth: 1, targetMarker: { name: 'block' } } },
-    };
-    await openQuestion(
-      page,
-      harness.url,
-      { ...doc, cells: [...(doc.cells as unknown[]), stored] },
-      4,
-    );
+    const line = { stroke: '#687de6', strokeWidth: 1, targetMarker: { name: 'block' } };
+    await openQuestion(page, harness.url, withStoredEdge({ line }), 4);
     await expect
       .poll(() => page.getByRole('button', { name: a3 }).getAttribute('aria-label'))
       .toBe('计提本月管理人员工资，第1列，连接到应付职工薪酬');
@@ -206,18 +207,10 @@ describe('line-link', () => {
   });
 
   test('lines follow their cards when the panel shrinks and the screen narrows', async () => {
-    const { doc } = lineDocument();
-    const stored = {
-      id: 'stored',
-      shape: 'edge',
-      source: { cell: 'cv-l-a3', port: 'right' },
-      target: { cell: 'cv-l-b3', port: 'left' },
-      attrs: { line: { targetMarker: { name: 'block' } } },
-    };
     await openQuestion(
       page,
       harness.url,
-      { ...doc, cells: [...(doc.cells as unknown[]), stored] },
+      withStoredEdge({ line: { targetMarker: { name: 'block' } } }),
       4,
     );
     const b3 = /^应付职工薪酬/;
