@@ -6,12 +6,8 @@ import type { AppRoute } from '@/basic/application/navigator';
  * gone. Does nothing when the route has already left. Returns the cancel.
  */
 export function closeOwnRoute(route: AppRoute): () => void {
-  const tryPop = (): boolean => {
-    if (!rootNavigator.routes.includes(route)) return true;
-    if (rootNavigator.top !== route) return false;
-    rootNavigator.pop();
-    return true;
-  };
+  const tryPop = (): boolean =>
+    !rootNavigator.routes.includes(route) || rootNavigator.popIfTop(route);
   if (tryPop()) return () => {};
   const unsubscribe = rootNavigator.subscribe(() => {
     if (tryPop()) unsubscribe();

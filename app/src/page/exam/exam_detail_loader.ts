@@ -1,5 +1,6 @@
 // Loads what a task's page shows: its detail when the page is built, then by kind the canvas
 // document and the sheets of its invoice entries, one sheet after another.
+import { InFlight } from '@/basic/utils/in_flight';
 import { isSilentEnd } from '@/page/exam/api/exam_call';
 import type { ExamRequestManager } from '@/page/exam/api/exam_request_manager';
 import { CANVAS_KIND } from '@/page/exam/exam_answer_rules';
@@ -28,8 +29,8 @@ export class ExamDetailLoader {
     ) => void = () => {},
   ) {}
 
-  /** Detail requests on their way, by task. */
-  private readonly loading = new Map<ExamItemListChildModel, Promise<void>>();
+  /** Loads on their way, by task: a detail with its follow-up canvas, or a canvas alone. */
+  private readonly loading = new InFlight<ExamItemListChildModel, void>();
 
   /**
    * Requests the task's detail unless it has one, one is on its way, or the task is locked or not
@@ -39,24 +40,31 @@ export class ExamDetailLoader {
    * the device put back on it, or the request failed; also when it joins one on its way.
    */
   loadIfNeeded(task: ExamItemListChildModel): Promise<void> {
-    const underWay = this.loading.get(task);
-    if (underWay) return underWay;
-    if (task.isRequesting || task.isLock || !task.isSupport) return Promise.resolve();
+    const start = this.loadToStart(task);
+    if (start === null) return this.loading.get(task) ?? Promise.resolve();
+    return this.loading.join(task, start);
+  }
+
+  /** What the task still needs loaded, or null. */
+  private loadToStart(task: ExamItemListChildModel): (() => Promise<void>) | null {
+    if (task.isRequesting || task.isLock || !task.isSupport) return null;
     const known = task.detailModel;
-    if (known !== null) {
-      // A canvas document that did not come (a failure, or refused while the task was locked)
-      // is asked for again, as a failed detail is.
-      if (task.questionBankType !== CANVAS_KIND || known.canvasData !== null)
-        return Promise.resolve();
-      const canvas = this.loadCanvas(task, known).finally(() => this.loading.delete(task));
-      this.loading.set(task, canvas);
-      return canvas;
-    }
-    task.isRequesting = true;
-    const load = this.api.getItemDetailInfo({ task }).then(
+    if (known === null)
+      return () => {
+        task.isRequesting = true;
+        return this.loadDetail(task);
+      };
+    // A canvas document that did not come (a failure, or refused while the task was locked) is
+    // asked for again, as a failed detail is.
+    if (task.questionBankType === CANVAS_KIND && known.canvasData === null)
+      return () => this.loadCanvas(task, known);
+    return null;
+  }
+
+  private loadDetail(task: ExamItemListChildModel): Promise<void> {
+    return this.api.getItemDetailInfo({ task }).then(
       (detail) => {
         task.isRequesting = false;
-        this.loading.delete(task);
         if (detail === null) return;
         task.detailModel = detail;
         this.restore(task, 'detail');
@@ -66,11 +74,8 @@ export class ExamDetailLoader {
       },
       () => {
         task.isRequesting = false;
-        this.loading.delete(task);
       },
     );
-    this.loading.set(task, load);
-    return load;
   }
 
   /** The follow-up requests of a new detail, by kind; resolves once a canvas document is in. */

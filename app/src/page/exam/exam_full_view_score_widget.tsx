@@ -149,7 +149,7 @@ export const ExamFullViewScoreWidget = {
           letters,
           onClose: () => {
             // Only this dialog: a second tap while it fades out must not pop the page below.
-            if (rootNavigator.top === route) rootNavigator.pop();
+            rootNavigator.popIfTop(route);
           },
         }),
       transition: 'fade',

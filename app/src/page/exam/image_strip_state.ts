@@ -1,5 +1,6 @@
 // State of a question's image strip: the page in view, and the bytes of each page fetched once.
 import { ChangeNotifier } from '@/basic/utils/change_notifier';
+import { InFlight } from '@/basic/utils/in_flight';
 import type { ExamItemDetailImageModel } from '@/page/exam/detail_model/exam_item_detail_image_model';
 import { stripPage } from '@/page/exam/image_strip_pages';
 import type { StripPage } from '@/page/exam/image_strip_pages';
@@ -24,19 +25,9 @@ const sharedByLoader = new WeakMap<Fetch, Fetch>();
 export function sharedLoader(load: Fetch): Fetch {
   const known = sharedByLoader.get(load);
   if (known) return known;
-  const underWay = new Map<string, Promise<Uint8Array>>();
-  const shared: Fetch = (url) => {
-    const running = underWay.get(url);
-    if (running) return running;
-    const run = load(url);
-    underWay.set(url, run);
-    // Gone before the strips hear the result: a failure is tried afresh on the next draw.
-    const forget = () => {
-      if (underWay.get(url) === run) underWay.delete(url);
-    };
-    run.then(forget, forget);
-    return run;
-  };
+  // A failure is tried afresh on the next draw.
+  const underWay = new InFlight<string, Uint8Array>();
+  const shared: Fetch = (url) => underWay.join(url, () => load(url));
   sharedByLoader.set(load, shared);
   return shared;
 }
